@@ -1,0 +1,148 @@
+// The phone under test: each worker runs its own stand-in service, each test
+// resets it and opens the shell host in a fresh browser context.
+
+import { test as base, expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { type RunningService, startService } from '../service/server';
+import type { Fault } from '../service/state';
+import type { LogEntry } from '../shell/host/log';
+
+export interface OpenOptions {
+  platform?: 'android' | 'ios';
+  safeBottom?: number;
+  safeTop?: number;
+  /** A user record stored before the client starts (logged in). */
+  user?: Record<string, unknown>;
+  httpTimeout?: number;
+}
+
+export class Phone {
+  constructor(
+    readonly page: Page,
+    readonly service: RunningService,
+  ) {}
+
+  get origin(): string {
+    return this.service.origin;
+  }
+
+  /** Opens the shell host: it starts the package into the root window. */
+  async open(options: OpenOptions = {}): Promise<void> {
+    if (options.user) {
+      await this.page.goto(`${this.origin}/shell/settings.json`);
+      await this.page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), options.user);
+    }
+    const q = new URLSearchParams();
+    if (options.platform) q.set('platform', options.platform);
+    if (options.safeBottom !== undefined) q.set('safeBottom', String(options.safeBottom));
+    if (options.safeTop !== undefined) q.set('safeTop', String(options.safeTop));
+    if (options.httpTimeout !== undefined) q.set('httpTimeout', String(options.httpTimeout));
+    await this.page.goto(`${this.origin}/?${q}`);
+    await this.waitReady('root');
+  }
+
+  /** The iframe of a window's own page, or of a frame of it. */
+  iframe(win: string, frame = '') {
+    return this.page.locator(`iframe[data-window="${win}"][data-frame="${frame}"]`);
+  }
+
+  locate(win: string, frame = ''): FrameLocator {
+    return this.page.frameLocator(`iframe[data-window="${win}"][data-frame="${frame}"]`);
+  }
+
+  /** The page's browsing context, to evaluate in it. */
+  async frame(win: string, frame = ''): Promise<Frame> {
+    await this.waitReady(win, frame);
+    const handle = await this.iframe(win, frame).elementHandle();
+    const f = await handle?.contentFrame();
+    if (!f) throw new Error(`no page in ${win}/${frame}`);
+    return f;
+  }
+
+  async waitReady(win: string, frame = '', times = 1): Promise<void> {
+    await this.page.waitForFunction(
+      ([w, f, n]) => {
+        const shell = (window as unknown as { __shell?: { readyCount(w: string, f: string): number } }).__shell;
+        return (shell?.readyCount(w as string, f as string) ?? 0) >= (n as number);
+      },
+      [win, frame, times] as const,
+    );
+  }
+
+  async calls(op: string): Promise<LogEntry[]> {
+    return this.page.evaluate(
+      (o) => (window as unknown as { __shell: { calls(o: string): LogEntry[] } }).__shell.calls(o),
+      op,
+    );
+  }
+
+  async hook<T>(fn: string, ...args: unknown[]): Promise<T> {
+    return this.page.evaluate(
+      ([name, a]) => {
+        const shell = (window as unknown as { __shell: Record<string, (...x: unknown[]) => unknown> }).__shell;
+        return shell[name as string]?.(...(a as unknown[]));
+      },
+      [fn, args] as const,
+    ) as Promise<T>;
+  }
+
+  async windows(): Promise<string[]> {
+    return this.hook<string[]>('windows');
+  }
+
+  async toasts(): Promise<string[]> {
+    return (await this.calls('toast')).map((t) => String(t.msg));
+  }
+
+  /** Opens the test page as a window over the root window and waits for it. */
+  async openLab(name = 'lab', pageParam: Record<string, unknown> = {}): Promise<Frame> {
+    await this.page.evaluate(
+      ([n, p]) => {
+        const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
+        host.openWindow({ name: n, url: `${location.origin}/widget/__harness/lab.html`, pageParam: p }, '');
+      },
+      [name, pageParam] as const,
+    );
+    return this.frame(name);
+  }
+
+  // ---- the stand-in's control API ------------------------------------------------
+
+  async control(method: string, path: string, body?: unknown): Promise<unknown> {
+    const r = await fetch(`${this.origin}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!r.ok) throw new Error(`control ${method} ${path}: ${r.status}`);
+    return r.json();
+  }
+
+  fault(path: string, fault: Fault): Promise<unknown> {
+    return this.control('POST', 'fault', { path, ...fault });
+  }
+
+  requests(path: string): Promise<Array<{ method: string; path: string; fields: Array<[string, string]> }>> {
+    return this.control('GET', `log?path=${encodeURIComponent(path)}`) as never;
+  }
+}
+
+export const test = base.extend<{ phone: Phone }, { service: RunningService }>({
+  service: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters.
+    async ({}, use) => {
+      const service = await startService({ port: 0, outsidePort: 0, harness: true });
+      await use(service);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  phone: async ({ page, service }, use) => {
+    service.state.reset();
+    await use(new Phone(page, service));
+  },
+});
+
+export { expect };
+
+/** A logged-in user record, as the login window stores it. */
+export const USER_1001 = { uid: 1001, mobile: '13812345678', token: 'stand-in' };

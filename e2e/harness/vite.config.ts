@@ -1,0 +1,19 @@
+// Builds the test pages that end-to-end runs mount under the package.
+
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import { buildSettings } from '../../scripts/settings.mjs';
+
+export default defineConfig({
+  root: import.meta.dirname,
+  base: './',
+  publicDir: false,
+  define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings()) },
+  build: {
+    outDir: resolve(import.meta.dirname, '../..', process.env.JLB_DIST ?? 'dist', 'harness'),
+    emptyOutDir: true,
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+    rollupOptions: { input: { lab: resolve(import.meta.dirname, 'lab.html') } },
+  },
+});

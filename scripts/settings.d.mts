@@ -1,0 +1,3 @@
+export function buildSettings(): { apiBase: string; picHost: string; serviceHost: string };
+export function manifestSettings(): Record<string, string>;
+export function servicePorts(): { port: number; outsidePort: number };

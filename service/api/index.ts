@@ -1,0 +1,8 @@
+// Every endpoint of the stand-in API, by its path after the API base.
+
+import { billEndpoints } from './bill';
+import type { Endpoint } from './types';
+
+export const endpoints: Record<string, Endpoint> = {
+  ...billEndpoints,
+};

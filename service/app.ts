@@ -1,0 +1,243 @@
+// The stand-in service on the package origin: the shell host, the built
+// package, the service API under /App/, and the control API for tests.
+
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import { type Context, Hono } from 'hono';
+import { endpoints } from './api/index';
+import type { Form } from './api/types';
+import type { Fault, FaultKind, LoggedRequest, State } from './state';
+
+export interface AppOptions {
+  state: State;
+  /** The built client: shell/ and widget/ (and harness/ for tests). */
+  dist: string;
+  /** Mount the test harness pages under the package. */
+  harness: boolean;
+  origin: string;
+  outsideOrigin: string;
+  /** HTTP time-out of the host's client, in ms. */
+  httpTimeout?: number;
+}
+
+type Env = { Bindings: HttpBindings };
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+/** Policy of the package pages: scripts only from the package, frames only from the package and outside origins. */
+export function packagePolicy(outsideOrigin: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    `frame-src 'self' ${outsideOrigin}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${outsideOrigin}`,
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+const HOST_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  'frame-src http: https:',
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  'connect-src http: https:',
+].join('; ');
+
+/** Serves a file below a folder; nothing outside it. */
+function serveFile(c: Context<Env>, folder: string, rel: string, policy: string): Response {
+  const base = resolve(folder);
+  let path = normalize(join(base, decodeURIComponent(rel)));
+  if (path !== base && !path.startsWith(base + sep)) return c.text('Not Found', 404);
+  if (existsSync(path) && statSync(path).isDirectory()) path = join(path, 'index.html');
+  if (!existsSync(path) || !statSync(path).isFile()) return c.text('Not Found', 404);
+  const type = MIME[extname(path)] ?? 'application/octet-stream';
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'cache-control': 'no-cache',
+    'x-content-type-options': 'nosniff',
+  };
+  if (type.startsWith('text/html')) headers['content-security-policy'] = policy;
+  return new Response(readFileSync(path), { headers });
+}
+
+async function readForm(c: Context<Env>): Promise<Form> {
+  const fields: Array<[string, string]> = [];
+  const files: Form['files'] = [];
+  const type = c.req.header('content-type') ?? '';
+  if (c.req.method === 'POST' && (type.includes('form') || type.includes('multipart'))) {
+    const data = await c.req.formData();
+    for (const [name, value] of data.entries()) {
+      if (typeof value === 'string') fields.push([name, value]);
+      else files.push({ field: name, file: value });
+    }
+  }
+  return {
+    fields,
+    files,
+    get: (name) => fields.find(([n]) => n === name)?.[1],
+  };
+}
+
+/** Acts out an injected fault; a response, or the marker that the socket was handled. */
+async function actOut(c: Context<Env>, fault: Fault): Promise<Response> {
+  const { incoming, outgoing } = c.env;
+  const closed = new Promise<void>((done) => incoming.socket.once('close', () => done()));
+  const wait = (ms: number) => Promise.race([closed, new Promise<void>((done) => setTimeout(done, ms))]);
+  switch (fault.kind) {
+    case 'drop':
+      incoming.socket.destroy();
+      return RESPONSE_ALREADY_SENT;
+    case 'status':
+      return c.text('Internal Server Error', (fault.status ?? 500) as 500);
+    case 'stall':
+      await wait(fault.ms ?? 60000);
+      incoming.socket.destroy();
+      return RESPONSE_ALREADY_SENT;
+    case 'stallBody':
+      outgoing.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      outgoing.flushHeaders();
+      await wait(fault.ms ?? 60000);
+      incoming.socket.destroy();
+      return RESPONSE_ALREADY_SENT;
+    case 'cut':
+      outgoing.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      outgoing.write('{"errorcode":');
+      await wait(50);
+      incoming.socket.destroy();
+      return RESPONSE_ALREADY_SENT;
+    case 'notJson':
+      return c.html('<html><body>502 Bad Gateway</body></html>');
+    case 'reply':
+      return c.json(fault.body ?? {});
+  }
+}
+
+const FAULT_KINDS: FaultKind[] = ['drop', 'status', 'stall', 'stallBody', 'cut', 'notJson', 'reply'];
+
+export function createApp(options: AppOptions): Hono<Env> {
+  const { state } = options;
+  const app = new Hono<Env>();
+  const pkgPolicy = packagePolicy(options.outsideOrigin);
+
+  // ---- the shell host and the package ----------------------------------------
+  app.get('/', (c) => {
+    const query = new URL(c.req.url).search;
+    return c.redirect(`/shell/${query}`);
+  });
+  app.get('/shell/settings.json', (c) =>
+    c.json({
+      packageRoot: `${options.origin}/widget`,
+      outsideOrigins: [options.outsideOrigin],
+      ...(options.httpTimeout ? { httpTimeout: options.httpTimeout } : {}),
+    }),
+  );
+  app.get('/shell/*', (c) =>
+    serveFile(c, join(options.dist, 'shell'), c.req.path.slice('/shell/'.length), HOST_POLICY),
+  );
+  if (options.harness) {
+    app.get('/widget/__harness/*', (c) =>
+      serveFile(c, join(options.dist, 'harness'), c.req.path.slice('/widget/__harness/'.length), pkgPolicy),
+    );
+  }
+  app.get('/widget/*', (c) =>
+    serveFile(c, join(options.dist, 'widget'), c.req.path.slice('/widget/'.length), pkgPolicy),
+  );
+
+  // ---- the service API ------------------------------------------------------------
+  // The native client is not bound by the browser's origin rules; the stand-in lets the host call it from anywhere.
+  app.use('/App/*', async (c, next) => {
+    if (c.req.method === 'OPTIONS') {
+      return new Response(null, {
+        status: 204,
+        headers: { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, POST' },
+      });
+    }
+    await next();
+    c.res.headers.set('access-control-allow-origin', '*');
+  });
+  app.on(['GET', 'POST'], '/App/*', async (c) => {
+    const path = c.req.path.slice('/App/'.length);
+    const form = await readForm(c);
+    const entry: LoggedRequest = {
+      at: Date.now(),
+      method: c.req.method,
+      path,
+      fields: form.fields,
+      files: form.files.map(({ field, file }) => ({ field, name: file.name, type: file.type, size: file.size })),
+    };
+    state.log.push(entry);
+    const fault = state.takeFault(path);
+    if (fault) {
+      entry.fault = fault.kind;
+      return actOut(c, fault);
+    }
+    const endpoint = endpoints[path];
+    if (!endpoint) return c.json({ errorcode: 404, msg: `no endpoint ${path}` }, 404);
+    const body = await endpoint({ state, form, origin: options.origin, outsideOrigin: options.outsideOrigin });
+    return c.json(body as object);
+  });
+
+  // ---- control API for tests ---------------------------------------------------------
+  app.post('/__control/reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+  app.get('/__control/log', (c) => {
+    const path = c.req.query('path');
+    return c.json(path ? state.log.filter((e) => e.path === path) : state.log);
+  });
+  app.delete('/__control/log', (c) => {
+    state.log = [];
+    return c.json({ ok: true });
+  });
+  app.post('/__control/fault', async (c) => {
+    const body = (await c.req.json()) as { path?: string } & Partial<Fault>;
+    if (!body.path || !body.kind || !FAULT_KINDS.includes(body.kind)) {
+      return c.json({ ok: false, msg: `path and kind (${FAULT_KINDS.join(', ')}) expected` }, 400);
+    }
+    const { path, ...fault } = body;
+    state.faults.set(path, fault as Fault);
+    return c.json({ ok: true });
+  });
+  app.delete('/__control/fault', (c) => {
+    const path = c.req.query('path');
+    if (path) state.faults.delete(path);
+    else state.faults.clear();
+    return c.json({ ok: true });
+  });
+  app.get('/__control/users/:uid', (c) => {
+    const user = state.user(c.req.param('uid'));
+    return user ? c.json(user) : c.json({ ok: false }, 404);
+  });
+  app.post('/__control/users/:uid', async (c) => {
+    const user = state.user(c.req.param('uid'));
+    if (!user) return c.json({ ok: false }, 404);
+    Object.assign(user, await c.req.json());
+    return c.json(user);
+  });
+
+  return app;
+}

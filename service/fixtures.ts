@@ -1,0 +1,115 @@
+// Seed data of the stand-in service: realistic users and their records. A
+// restart or a reset starts from here again.
+
+export interface Bill {
+  bill_id: number;
+  /** Bill type: 0 lend, 1 simple, 2 advanced. */
+  type: 0 | 1 | 2;
+  /** Bill class 1 to 5. */
+  class: 1 | 2 | 3 | 4 | 5;
+  lend_name: string;
+  borrow_name: string;
+  house_name: string;
+  /** The row's amount as the list shows it. */
+  money: string;
+  /** Due this month, yuan. */
+  due: number;
+}
+
+export interface User {
+  uid: number;
+  mobile: string;
+  /** Verification step 1 to 6. */
+  step: number;
+  /** Membership state: 1 not a member, 2 member, 3 expired. */
+  is_vip: 1 | 2 | 3;
+  header_img: string;
+  credit_score: number;
+  integral: number;
+  bills: Bill[];
+}
+
+export const CLASS_TEXT: Record<Bill['class'], string> = {
+  1: '个人欠款',
+  2: '消费贷',
+  3: '车贷',
+  4: '房贷',
+  5: '借出/应收',
+};
+
+export function seedUsers(): User[] {
+  return [
+    {
+      uid: 1001,
+      mobile: '13812345678',
+      step: 6,
+      is_vip: 2,
+      header_img: '/uploads/head/1001.png',
+      credit_score: 712,
+      integral: 320,
+      bills: [
+        {
+          bill_id: 501,
+          type: 2,
+          class: 4,
+          lend_name: '',
+          borrow_name: '',
+          house_name: '滨江花园3栋',
+          money: '4,356.20',
+          due: 4356.2,
+        },
+        {
+          bill_id: 502,
+          type: 1,
+          class: 2,
+          lend_name: '花样分期',
+          borrow_name: '',
+          house_name: '',
+          money: '2,000.00',
+          due: 2000,
+        },
+        {
+          bill_id: 503,
+          type: 0,
+          class: 5,
+          lend_name: '',
+          borrow_name: '李明',
+          house_name: '',
+          money: '5,000.00',
+          due: 0,
+        },
+      ],
+    },
+    {
+      uid: 1002,
+      mobile: '15987654321',
+      step: 1,
+      is_vip: 1,
+      header_img: '',
+      credit_score: 0,
+      integral: 0,
+      bills: [],
+    },
+    {
+      uid: 1003,
+      mobile: '18611112222',
+      step: 5,
+      is_vip: 3,
+      header_img: '/uploads/head/1003.png',
+      credit_score: 655,
+      integral: 40,
+      bills: [
+        {
+          bill_id: 601,
+          type: 1,
+          class: 1,
+          lend_name: '王芳',
+          borrow_name: '',
+          house_name: '',
+          money: '800.00',
+          due: 800,
+        },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,28 @@
+// The second origin: pages of outside parties (lenders, payment and
+// activity pages, the web chat) as the stand-in plays them.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { Hono } from 'hono';
+
+const PAGES = resolve(import.meta.dirname, 'outside');
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+};
+
+export function createOutsideApp(): Hono {
+  const app = new Hono();
+  app.get('/', (c) => c.text('outside pages of the stand-in service'));
+  app.get('/*', (c) => {
+    const path = normalize(join(PAGES, decodeURIComponent(c.req.path)));
+    if (!path.startsWith(PAGES + sep) || !existsSync(path)) return c.text('Not Found', 404);
+    return new Response(readFileSync(path), {
+      headers: { 'content-type': MIME[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache' },
+    });
+  });
+  return app;
+}

@@ -1,0 +1,74 @@
+// Starts the stand-in service: the package origin and the outside origin.
+
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { serve } from '@hono/node-server';
+import { createApp } from './app';
+import { createOutsideApp } from './outside';
+import { State } from './state';
+
+export interface ServiceOptions {
+  port: number;
+  outsidePort: number;
+  host?: string;
+  dist?: string;
+  harness?: boolean;
+  httpTimeout?: number;
+}
+
+export interface RunningService {
+  origin: string;
+  outsideOrigin: string;
+  state: State;
+  close(): Promise<void>;
+}
+
+function listen(app: { fetch: (r: Request, env: never) => Response | Promise<Response> }, port: number, host: string) {
+  return new Promise<{ server: ReturnType<typeof serve>; port: number }>((done, fail) => {
+    const server = serve({ fetch: app.fetch as never, port, hostname: host }, (info: AddressInfo) =>
+      done({ server, port: info.port }),
+    );
+    server.once('error', fail);
+  });
+}
+
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const host = options.host ?? '127.0.0.1';
+  const state = new State();
+  const outside = await listen(createOutsideApp(), options.outsidePort, host);
+  const outsideOrigin = `http://${host}:${outside.port}`;
+  // The package origin's port is known only once it listens; the app reads it late.
+  const late = { origin: '' };
+  let app: ReturnType<typeof createApp> | undefined;
+  const main = await listen(
+    {
+      fetch: (r: Request, env: never) => {
+        app ??= createApp({
+          state,
+          dist: options.dist ?? resolve(import.meta.dirname, '..', 'dist'),
+          harness: options.harness ?? false,
+          origin: late.origin,
+          outsideOrigin,
+          ...(options.httpTimeout ? { httpTimeout: options.httpTimeout } : {}),
+        });
+        return app.fetch(r, env);
+      },
+    },
+    options.port,
+    host,
+  );
+  late.origin = `http://${host}:${main.port}`;
+  const close = (s: ReturnType<typeof serve>) =>
+    new Promise<void>((done) => {
+      s.close(() => done());
+      (s as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+    });
+  return {
+    origin: late.origin,
+    outsideOrigin,
+    state,
+    close: async () => {
+      await Promise.all([close(main.server), close(outside.server)]);
+    },
+  };
+}

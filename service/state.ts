@@ -1,0 +1,73 @@
+// The in-memory state of the stand-in service, with what tests control:
+// injected faults and the request log.
+
+import { seedUsers, type User } from './fixtures';
+
+export type FaultKind =
+  /** The connection closes with no HTTP answer. */
+  | 'drop'
+  /** An HTTP answer with this status (default 500). */
+  | 'status'
+  /** No answer until past the client's patience, then the connection closes. */
+  | 'stall'
+  /** The status line and headers, then nothing until the connection closes. */
+  | 'stallBody'
+  /** The status line, headers and part of a body, then the connection breaks. */
+  | 'cut'
+  /** A body that is not JSON. */
+  | 'notJson'
+  /** This JSON body in place of the endpoint's own reply. */
+  | 'reply';
+
+export interface Fault {
+  kind: FaultKind;
+  status?: number;
+  body?: unknown;
+  /** How long a stall lasts, in ms (default 60000). */
+  ms?: number;
+  /** How many requests it hits; all when absent. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  /** The path after the API base, as `Bill/bill_manager`; the whole path for other routes. */
+  path: string;
+  /** Form fields in their order. */
+  fields: Array<[string, string]>;
+  files: Array<{ field: string; name: string; type: string; size: number }>;
+  fault?: FaultKind;
+}
+
+export class State {
+  users = new Map<number, User>();
+  faults = new Map<string, Fault>();
+  log: LoggedRequest[] = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = new Map(seedUsers().map((u) => [u.uid, u]));
+    this.faults.clear();
+    this.log = [];
+  }
+
+  user(uid: unknown): User | undefined {
+    const n = Number(uid);
+    return Number.isInteger(n) ? this.users.get(n) : undefined;
+  }
+
+  /** The fault for a path, counted down; undefined when none applies. */
+  takeFault(path: string): Fault | undefined {
+    const f = this.faults.get(path);
+    if (!f) return undefined;
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) this.faults.delete(path);
+    }
+    return f;
+  }
+}

@@ -1,0 +1,299 @@
+// The contract between the pages of the package and the native shell.
+//
+// Pages program against these types only. In the browser the host page in
+// this folder implements them; on a device a native bridge does. Nothing in
+// here may depend on how either side works inside.
+
+export type Platform = 'android' | 'ios';
+
+/** A flat form value: numbers and booleans travel as their text. */
+export type FieldValue = string | number | boolean;
+export type FieldRecord = Record<string, FieldValue>;
+
+/** A record handed to a page when its window or frame opens. */
+export type PageParam = Record<string, unknown>;
+
+export interface Animation {
+  /** "none", "push", "movein", "reveal", "fade", ... */
+  type: string;
+  /** "from_right", "from_left", "from_top", "from_bottom" */
+  subType?: string;
+  /** Milliseconds; the shell's default when absent. */
+  duration?: number;
+}
+
+export interface Rect {
+  x?: number;
+  y?: number;
+  /** Width in px, or "auto": the rest of the window right of x. */
+  w?: number | 'auto';
+  /** Height in px, or "auto": the rest of the window below y. */
+  h?: number | 'auto';
+}
+
+export interface OpenWinOptions {
+  name: string;
+  /** Relative to the calling page's document, or a full address. */
+  url: string;
+  pageParam?: PageParam;
+  /** No animation settings: the shell's default animation. */
+  animation?: Animation;
+  /** An open window of that name loads its page again with the new parameters. */
+  reload?: boolean;
+  /** Swipe from the left edge closes the window (default on). */
+  slidBackEnabled?: boolean;
+  bgColor?: string;
+  bounces?: boolean;
+}
+
+export interface CloseWinOptions {
+  /** The window to close; the caller's window when absent. */
+  name?: string;
+  animation?: Animation;
+}
+
+export interface FrameOptions {
+  name: string;
+  url: string;
+  rect?: Rect;
+  pageParam?: PageParam;
+  bgColor?: string;
+  bounces?: boolean;
+  hidden?: boolean;
+  reload?: boolean;
+}
+
+export interface FrameGroupFrame {
+  name: string;
+  url: string;
+  pageParam?: PageParam;
+  bgColor?: string;
+  bounces?: boolean;
+}
+
+export interface FrameGroupOptions {
+  name: string;
+  rect?: Rect;
+  /** Index shown first (default 0). */
+  index?: number;
+  /** Swiping between the frames. */
+  scrollEnabled?: boolean;
+  /** How many frames next to the shown one load ahead; 0 loads a frame when first shown. */
+  preload?: number;
+  background?: string;
+  frames: FrameGroupFrame[];
+}
+
+export interface FrameGroupShown {
+  name: string;
+  index: number;
+}
+
+export interface ExecScriptOptions {
+  /** Window; the caller's window when absent. */
+  name?: string;
+  /** Frame of that window; the window's own page when absent or empty. */
+  frameName?: string;
+  script: string;
+}
+
+/** Why a request brought no reply. */
+export const FailureKind = {
+  connection: 0,
+  timeout: 1,
+  authorisation: 2,
+  dataType: 3,
+  other: 4,
+} as const;
+export type FailureKind = (typeof FailureKind)[keyof typeof FailureKind];
+
+export interface AjaxOptions {
+  url: string;
+  /** Default "post". */
+  method?: 'post' | 'get';
+  /** Form fields, sent in their order. */
+  values?: FieldRecord;
+  /** Local files by field name ("file[]"); any file makes the form multipart. */
+  files?: Record<string, string[]>;
+}
+
+export interface AjaxFailure {
+  /** The HTTP status, 0 when no HTTP answer came. */
+  statusCode: number;
+  code: FailureKind;
+  msg: string;
+  /** The body as received, when one came. */
+  body?: string;
+}
+
+export type AjaxCallback = (reply: unknown, failure: AjaxFailure | undefined) => void;
+
+export interface ToastOptions {
+  msg: string;
+  /** Milliseconds; the shell's default when absent. */
+  duration?: number;
+  location?: 'top' | 'middle' | 'bottom';
+  /** Stays on screen while windows open and close. */
+  global?: boolean;
+}
+
+export interface ProgressOptions {
+  title?: string;
+  text?: string;
+  /** Blocks touches on the page while shown (default true). */
+  modal?: boolean;
+}
+
+export interface DialogOptions {
+  title?: string;
+  msg?: string;
+  buttons?: string[];
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancelTitle?: string;
+  destructiveTitle?: string;
+  buttons?: string[];
+}
+
+/** Buttons are counted from 1. */
+export interface ButtonAnswer {
+  buttonIndex: number;
+}
+
+export interface SafeArea {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+export interface EventAnswer {
+  value: unknown;
+}
+
+export type EventListener = (ret: EventAnswer) => void;
+
+export interface ScrollToBottomOptions {
+  /** Distance from the bottom, in px, that counts as the bottom. */
+  threshold?: number;
+}
+
+export interface RefreshHeaderOptions {
+  loadingImg?: string;
+  bgColor?: string;
+  textColor?: string;
+  textDown?: string;
+  textUp?: string;
+  showTime?: boolean;
+}
+
+export interface StatusBarOptions {
+  style: 'dark' | 'light';
+  color?: string;
+}
+
+/** The push service module. */
+export interface PushModule {
+  init(callback?: (ret: { status: boolean }) => void): void;
+  getRegistrationId(callback: (ret: { id: string }) => void): void;
+  bindAliasAndTags(options: { alias: string; tags: string[] }, callback?: (ret: { statusCode: number }) => void): void;
+}
+
+/** The install-attribution module. */
+export interface AttributionModule {
+  /** Hands an app intent record to the wake-up report. */
+  getWakeUp(intent: unknown, callback?: (ret: unknown) => void): void;
+  getInstall(options: { timeout: number }, callback?: (ret: unknown) => void): void;
+  reportRegister(): void;
+}
+
+export interface ModuleMap {
+  push: PushModule;
+  attribution: AttributionModule;
+}
+
+/** What a page sees of the shell. */
+export interface Shell {
+  // Facts of the calling page and the device.
+  readonly winName: string;
+  /** Empty for a window's own page. */
+  readonly frameName: string;
+  readonly pageParam: PageParam;
+  readonly winWidth: number;
+  readonly winHeight: number;
+  readonly frameWidth: number;
+  readonly frameHeight: number;
+  readonly safeArea: SafeArea;
+  readonly systemType: Platform;
+  readonly systemVersion: string;
+  readonly appVersion: string;
+  /** Address of the package root, without a trailing slash. */
+  readonly wgtRootDir: string;
+
+  // Windows.
+  openWin(options: OpenWinOptions): void;
+  closeWin(options?: CloseWinOptions): void;
+  /** Closes every window above the named one; it stays, in front. */
+  closeToWin(options: { name: string; animation?: Animation }): void;
+
+  // Frames of the caller's window.
+  openFrame(options: FrameOptions): void;
+  closeFrame(options?: { name?: string }): void;
+  setFrameAttr(options: { name?: string; hidden?: boolean; rect?: Rect; bgColor?: string }): void;
+  bringFrameToFront(options: { from: string; to?: string }): void;
+  openFrameGroup(options: FrameGroupOptions, callback?: (ret: FrameGroupShown) => void): void;
+  setFrameGroupIndex(options: { name: string; index: number; scroll?: boolean }): void;
+  setFrameGroupAttr(options: { name: string; hidden?: boolean; scrollEnabled?: boolean }): void;
+  closeFrameGroup(options: { name: string }): void;
+
+  // The caller's own page history.
+  /** Moves the caller's window or frame to another page, as a new step of its history. */
+  navigate(url: string): void;
+  /** One step back in the history of the caller, or of the named frame of its window. */
+  historyBack(options?: { frameName?: string }, callback?: (ret: { status: boolean }) => void): void;
+
+  // Cross-window calls and events.
+  execScript(options: ExecScriptOptions): void;
+  sendEvent(options: { name: string; extra?: unknown }): void;
+  addEventListener(options: { name: string; extra?: ScrollToBottomOptions }, listener: EventListener): void;
+  removeEventListener(options: { name: string }): void;
+
+  // HTTP.
+  ajax(options: AjaxOptions, callback?: AjaxCallback): void;
+
+  // Preferences: values come back as text, "" when unset.
+  setPrefs(options: { key: string; value: unknown }): void;
+  getPrefs(options: { key: string }): string;
+  removePrefs(options: { key: string }): void;
+
+  // Messages and dialogs.
+  toast(options: ToastOptions): void;
+  showProgress(options?: ProgressOptions): void;
+  hideProgress(): void;
+  alert(options: DialogOptions, callback?: (ret: ButtonAnswer) => void): void;
+  confirm(options: DialogOptions, callback?: (ret: ButtonAnswer) => void): void;
+  actionSheet(options: ActionSheetOptions, callback?: (ret: ButtonAnswer) => void): void;
+
+  // Pull-to-refresh header of the caller's page.
+  setRefreshHeaderInfo(options: RefreshHeaderOptions, onRefresh: () => void): void;
+  refreshHeaderLoading(): void;
+  refreshHeaderLoadDone(): void;
+
+  // Device.
+  setStatusBarStyle(options: StatusBarOptions): void;
+  setAppIconBadge(options: { badge: number }): void;
+
+  require<K extends keyof ModuleMap>(name: K): ModuleMap[K];
+}
+
+/** Shell events, as opposed to app-wide events that pages send. */
+export const ShellEvent = {
+  keyback: 'keyback',
+  scrolltobottom: 'scrolltobottom',
+  appintent: 'appintent',
+  noticeclicked: 'noticeclicked',
+  pause: 'pause',
+  resume: 'resume',
+} as const;

@@ -1,0 +1,86 @@
+// Test hooks on the host window: what a person does to a phone (the back
+// key, a tapped notice) and what tests read off it (the call log).
+
+import type { Platform, SafeArea } from '../contract';
+import type { Device } from './device';
+import type { LogEntry } from './log';
+
+export interface PushNotice {
+  id?: string | number;
+  title?: string;
+  content?: string;
+  extra?: unknown;
+}
+
+export interface ShellHooks {
+  readonly log: LogEntry[];
+  calls(op: string): LogEntry[];
+  clearLog(): void;
+  pressBack(): void;
+  /** A tapped push notice: an app intent on Android, a notice-clicked event on iOS. */
+  tapNotice(notice: PushNotice, platform?: Platform): void;
+  sendAppIntent(intent: unknown): void;
+  pause(): void;
+  resume(): void;
+  setPlatform(platform: Platform): void;
+  setSafeArea(area: Partial<SafeArea>): void;
+  /** Pulls the refresh header of a page down and lets go; false when it has none. */
+  pullToRefresh(win: string, frame?: string): boolean;
+  /** Names of the open windows, the front one last. */
+  windows(): string[];
+  groupIndex(win: string, group: string): number | undefined;
+  groupHidden(win: string, group: string): boolean | undefined;
+  /** How often the ready handlers of the page in this window or frame have run. */
+  readyCount(win: string, frame?: string): number;
+  badge(): number;
+  pushBinding(): { alias: string; tags: string[] } | undefined;
+  addFile(path: string, name: string, type: string, base64: string): void;
+}
+
+export function installHooks(device: Device): ShellHooks {
+  const hooks: ShellHooks = {
+    get log() {
+      return device.log.entries;
+    },
+    calls: (op) => device.log.of(op),
+    clearLog: () => device.log.clear(),
+    pressBack: () => device.pressBack(),
+    tapNotice(notice, platform = device.settings.platform) {
+      device.log.add('hook.tapNotice', { notice, platform });
+      if (platform === 'android') device.emit('appintent', { appParam: { pushNotice: notice } });
+      else device.emit('noticeclicked', notice);
+    },
+    sendAppIntent(intent) {
+      device.log.add('hook.appIntent', { intent });
+      device.emit('appintent', intent);
+    },
+    pause: () => void device.emit('pause', {}),
+    resume: () => void device.emit('resume', {}),
+    setPlatform(platform) {
+      device.settings = { ...device.settings, platform, systemVersion: platform === 'ios' ? '17.5' : '13' };
+    },
+    setSafeArea(area) {
+      device.settings = { ...device.settings, safeArea: { ...device.settings.safeArea, ...area } };
+    },
+    pullToRefresh(win, frame = '') {
+      const w = device.window(win);
+      const s = frame ? w?.frame(frame) : w?.page;
+      return s?.ctx?.endpoint.pullRefresh() ?? false;
+    },
+    windows: () => device.windows.filter((w) => !w.closing).map((w) => w.name),
+    groupIndex: (win, group) => device.window(win)?.groups.get(group)?.index,
+    groupHidden: (win, group) => device.window(win)?.groups.get(group)?.hidden,
+    readyCount(win, frame = '') {
+      const w = device.window(win);
+      const s = frame ? w?.frame(frame) : w?.page;
+      return s?.readyCount ?? 0;
+    },
+    badge: () => device.badge,
+    pushBinding: () => device.modules.pushBinding,
+    addFile(path, name, type, base64) {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      device.files.put(path, new File([bytes], name, { type }));
+    },
+  };
+  return hooks;
+}

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+import { buildSettings } from './scripts/settings.mjs';
+
+export default defineConfig({
+  define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings()) },
+  test: {
+    include: ['test/**/*.test.ts'],
+    environment: 'happy-dom',
+  },
+});

@@ -1,0 +1,2 @@
+// Placeholder until this tab is built.
+import '../script/api';
