@@ -102,7 +102,14 @@ export class Phone {
       },
       [name, pageParam] as const,
     );
-    return this.frame(name);
+    const frame = await this.frame(name);
+    await this.settle();
+    return frame;
+  }
+
+  /** Waits until no window or frame animation runs. */
+  async settle(): Promise<void> {
+    await this.page.waitForFunction(() => document.getAnimations().length === 0);
   }
 
   // ---- the stand-in's control API ------------------------------------------------

@@ -24,7 +24,7 @@ step('types', run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
 step('lint', run(bin('biome'), ['check', '.']));
 step(
   'unit',
-  run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${join(results, 'unit.json')}`], {
+  run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'unit.json')}`], {
     env,
   }),
 );

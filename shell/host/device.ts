@@ -309,6 +309,11 @@ export class Device implements HostLink {
   private dropWindow(win: Win, animation: Animation): void {
     const i = this.windows.indexOf(win);
     if (i >= 0) this.windows.splice(i, 1);
+    // What is on its way out is no longer found by its name.
+    for (const el of [win.el, ...win.el.querySelectorAll<HTMLElement>('[data-window]')]) {
+      el.dataset.closedWindow = el.dataset.window;
+      delete el.dataset.window;
+    }
     for (const s of win.surfaces()) s.kill();
     win.el.style.pointerEvents = 'none';
     const done = () => win.el.remove();
@@ -622,7 +627,8 @@ export class Device implements HostLink {
       navigate(url) {
         const target = device.resolve(url, s.url);
         log('navigate', { url: target });
-        s.load(target, 'push');
+        // Like a location change: the calling task runs to its end first.
+        setTimeout(() => s.load(target, 'push'));
       },
       historyBack(o, callback) {
         const target = o?.frameName ? win.frame(o.frameName) : s;
@@ -631,7 +637,7 @@ export class Device implements HostLink {
           return;
         }
         target.history.pop();
-        target.load(target.url, 'back');
+        setTimeout(() => target.load(target.url, 'back'));
         deliver(callback, { status: true });
       },
       execScript(o) {

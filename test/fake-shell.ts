@@ -1,0 +1,60 @@
+// A recording stand-in of the shell for unit tests of page code.
+
+import type { AjaxCallback, AjaxOptions, Shell } from '../shell/contract';
+
+export interface FakeShell {
+  shell: Shell;
+  calls: Array<{ op: string; args: unknown[] }>;
+  /** Answers the next request with this reply or failure. */
+  answer: Parameters<AjaxCallback> | undefined;
+  listeners: Map<string, Array<(ret: { value: unknown }) => void>>;
+  platform: 'android' | 'ios';
+}
+
+export function fakeShell(): FakeShell {
+  const fake: FakeShell = {
+    shell: undefined as unknown as Shell,
+    calls: [],
+    answer: undefined,
+    listeners: new Map(),
+    platform: 'android',
+  };
+  const record =
+    (op: string) =>
+    (...args: unknown[]) => {
+      fake.calls.push({ op, args });
+    };
+  const shell = new Proxy({} as Record<string, unknown>, {
+    get(_t, key: string) {
+      switch (key) {
+        case 'wgtRootDir':
+          return 'http://pkg.test/widget';
+        case 'winName':
+          return 'test';
+        case 'frameName':
+          return '';
+        case 'systemType':
+          return fake.platform;
+        case 'ajax':
+          return (options: AjaxOptions, callback?: AjaxCallback) => {
+            fake.calls.push({ op: 'ajax', args: [options] });
+            const a = fake.answer;
+            if (a && callback) callback(...a);
+          };
+        case 'addEventListener':
+          return (o: { name: string }, l: (ret: { value: unknown }) => void) => {
+            fake.calls.push({ op: 'addEventListener', args: [o] });
+            fake.listeners.set(o.name, [...(fake.listeners.get(o.name) ?? []), l]);
+          };
+        default:
+          return record(key);
+      }
+    },
+  });
+  fake.shell = shell as unknown as Shell;
+  return fake;
+}
+
+export function ops(fake: FakeShell, op: string): unknown[][] {
+  return fake.calls.filter((c) => c.op === op).map((c) => c.args);
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { buildBody, FileStore } from '../shell/host/http';
+import { applyQuery, appVersionText, defaultSettings } from '../shell/host/settings';
+
+describe('form bodies', () => {
+  it('sends the fields in their order, numbers and booleans as text', () => {
+    const body = buildBody({ url: 'x', values: { uid: false, id: 3, z: 'a b', a: true } }, new FileStore());
+    expect(body).toBeInstanceOf(URLSearchParams);
+    expect(body?.toString()).toBe('uid=false&id=3&z=a+b&a=true');
+  });
+
+  it('turns multipart when local files come along under file[]', () => {
+    const files = new FileStore();
+    files.put('fs://pic/1.jpg', new File(['jpeg'], '1.jpg', { type: 'image/jpeg' }));
+    files.put('fs://pic/2.jpg', new File(['jpeg2'], '2.jpg', { type: 'image/jpeg' }));
+    const body = buildBody(
+      { url: 'x', values: { uid: 5 }, files: { 'file[]': ['fs://pic/1.jpg', 'fs://pic/2.jpg'] } },
+      files,
+    );
+    expect(body).toBeInstanceOf(FormData);
+    const entries = Array.from((body as FormData).entries()).map(([k, v]) => [k, typeof v === 'string' ? v : v.name]);
+    expect(entries).toEqual([
+      ['uid', '5'],
+      ['file[]', '1.jpg'],
+      ['file[]', '2.jpg'],
+    ]);
+  });
+
+  it('sends no body with a GET', () => {
+    expect(buildBody({ url: 'x', method: 'get', values: { a: 1 } }, new FileStore())).toBeUndefined();
+  });
+});
+
+describe('host settings', () => {
+  it('takes platform, size, safe area and patience from the address', () => {
+    const s = applyQuery(
+      defaultSettings('http://h'),
+      new URLSearchParams('platform=ios&safeBottom=34&height=812&httpTimeout=900'),
+    );
+    expect(s).toMatchObject({ platform: 'ios', height: 812, httpTimeout: 900, packageRoot: 'http://h/widget' });
+    expect(s.safeArea).toEqual({ top: 0, bottom: 34, left: 0, right: 0 });
+    expect(/android/i.test(appVersionText(s))).toBe(false);
+    const a = applyQuery(defaultSettings('http://h'), new URLSearchParams('platform=android&width=x'));
+    expect(a.width).toBe(375);
+    expect(/android/i.test(appVersionText(a))).toBe(true);
+  });
+});
