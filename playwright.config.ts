@@ -7,6 +7,7 @@ const executablePath = findChromium() ?? undefined;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  outputDir: 'test-results/artifacts',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, cpus().length - 1))),
   retries: 0,

@@ -24,9 +24,13 @@ step('types', run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
 step('lint', run(bin('biome'), ['check', '.']));
 step(
   'unit',
-  run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'unit.json')}`], {
-    env,
-  }),
+  run(
+    bin('vitest'),
+    ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'unit.json')}`],
+    {
+      env,
+    },
+  ),
 );
 build({ harness: true });
 step('e2e', run(bin('playwright'), ['test'], { env }));
