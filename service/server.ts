@@ -45,7 +45,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       fetch: (r: Request, env: never) => {
         app ??= createApp({
           state,
-          dist: options.dist ?? resolve(import.meta.dirname, '..', 'dist'),
+          dist: options.dist ?? resolve(import.meta.dirname, '..', process.env.JLB_DIST ?? 'dist'),
           harness: options.harness ?? false,
           origin: late.origin,
           outsideOrigin,
