@@ -1,0 +1,150 @@
+// `npm run bench`: start-up and round-trip figures in headless Chromium with
+// a 4x CPU slowdown, and the gzip bytes of script and style per page.
+// Prints one JSON object.
+
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from '@playwright/test';
+import { startService } from '../service/server';
+import { findChromium } from './run.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, process.env.JLB_DIST ?? 'dist');
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
+};
+
+type LogEntry = { op: string; win?: string; frame?: string; at: number };
+
+async function readyAt(page: Page, win: string, frame = ''): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([w, f]) => {
+      const log = (window as unknown as { __shell?: { log: LogEntry[] } }).__shell?.log ?? [];
+      return log.find((e) => e.op === 'ready' && e.win === w && e.frame === f)?.at;
+    },
+    [win, frame] as const,
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function measure() {
+  const executablePath = findChromium() ?? undefined;
+  const service = await startService({ port: 0, outsidePort: 0, harness: true, dist });
+  const browser = await chromium.launch({
+    ...(executablePath ? { executablePath } : {}),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const hostToRoot: number[] = [];
+  const openWindow: number[] = [];
+  const roundTrip: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      service.state.reset();
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+      // (a) host open to the root window's ready handler: log times count from the host's navigation start.
+      await page.goto(`${service.origin}/`);
+      hostToRoot.push(await readyAt(page, 'root'));
+      await readyAt(page, 'root', 'frame0');
+
+      // (b) a window opened by a page until its ready handler ran.
+      const started = await page.evaluate(() => {
+        const t0 = performance.now();
+        const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
+        host.openWindow({ name: 'netErr', url: 'widget://html/common/netErr.html', animation: { type: 'none' } }, '');
+        return t0;
+      });
+      openWindow.push((await readyAt(page, 'netErr')) - started);
+
+      // (c) one AjaxJson2 round trip through the shell, from a page.
+      await page.evaluate(() => {
+        const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
+        host.openWindow(
+          { name: 'lab', url: `${location.origin}/widget/__harness/lab.html`, animation: { type: 'none' } },
+          '',
+        );
+      });
+      await readyAt(page, 'lab');
+      const lab = await (await page.locator('iframe[data-window="lab"]').elementHandle())?.contentFrame();
+      if (!lab) throw new Error('no lab page');
+      const ms = await lab.evaluate(
+        () =>
+          new Promise<number>((done) => {
+            const w = window as unknown as { lab: { AjaxJson2(p: string, f: object, r: () => void): void } };
+            const t0 = performance.now();
+            w.lab.AjaxJson2('Bill/bill_manager', {}, () => done(performance.now() - t0));
+          }),
+      );
+      roundTrip.push(ms);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+  const round = (x: number) => Math.round(x * 10) / 10;
+  return {
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    medianMs: {
+      hostOpenToRootReady: round(median(hostToRoot)),
+      openWindowToReady: round(median(openWindow)),
+      ajaxJson2RoundTrip: round(median(roundTrip)),
+    },
+  };
+}
+
+function htmlFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) return name === 'assets' ? [] : htmlFiles(p);
+    return name.endsWith('.html') ? [p] : [];
+  });
+}
+
+/** Script and style a page loads: its entry, the chunks it preloads, its style sheets. */
+function pageWeight(file: string) {
+  const html = readFileSync(file, 'utf8');
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) =>
+    resolve(dirname(file), m[1] ?? ''),
+  );
+  const unique = [...new Set(refs)];
+  const gz = (p: string) => gzipSync(readFileSync(p)).length;
+  return {
+    files: unique,
+    script: unique.filter((p) => p.endsWith('.js')).reduce((s, p) => s + gz(p), 0),
+    style: unique.filter((p) => p.endsWith('.css')).reduce((s, p) => s + gz(p), 0),
+  };
+}
+
+function weights() {
+  const widget = join(dist, 'widget');
+  const pages: Record<string, { script: number; style: number }> = {};
+  const all = new Set<string>();
+  for (const file of htmlFiles(widget).sort()) {
+    const w = pageWeight(file);
+    pages[relative(widget, file)] = { script: w.script, style: w.style };
+    for (const f of w.files) all.add(f);
+  }
+  const gz = (p: string) => gzipSync(readFileSync(p)).length;
+  const files = [...all];
+  return {
+    gzipBytesPerPage: pages,
+    gzipBytesAllPages: {
+      script: files.filter((p) => p.endsWith('.js')).reduce((s, p) => s + gz(p), 0),
+      style: files.filter((p) => p.endsWith('.css')).reduce((s, p) => s + gz(p), 0),
+    },
+  };
+}
+
+const timing = await measure();
+console.log(JSON.stringify({ ...timing, ...weights() }, null, 2));
