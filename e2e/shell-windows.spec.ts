@@ -1,6 +1,7 @@
 // The browser shell: windows, frames, groups, page history and device facts,
 // as pages see them through the contract.
 
+import type { Frame } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { LabWindow } from './lab';
 
@@ -139,6 +140,59 @@ test.describe('windows by name', () => {
     await lab.evaluate(() => (window as unknown as LabWindow).lab.api.removeEventListener({ name: 'keyback' }));
     await phone.hook('pressBack');
     await expect.poll(() => phone.windows()).toEqual(['root']);
+  });
+});
+
+test.describe('gestures and app state', () => {
+  test('a swipe from the left edge closes a window that allows it; the network-error window does not', async ({
+    phone,
+  }) => {
+    await phone.open();
+    const swipe = (frame: Frame, from: number) =>
+      frame.evaluate((x) => {
+        const touch = (type: string, at: number) =>
+          document.dispatchEvent(
+            new TouchEvent(type, {
+              bubbles: true,
+              touches:
+                type === 'touchend'
+                  ? []
+                  : [new Touch({ identifier: 1, target: document.body, clientX: at, clientY: 200 })],
+              changedTouches: [new Touch({ identifier: 1, target: document.body, clientX: at, clientY: 200 })],
+            }),
+          );
+        touch('touchstart', x);
+        touch('touchend', x + 200);
+      }, from);
+    const lab = await phone.openLab();
+    await swipe(lab, 150);
+    await lab.waitForTimeout(100);
+    expect(await phone.windows()).toEqual(['root', 'lab']);
+    await swipe(lab, 5);
+    await expect.poll(() => phone.windows()).toEqual(['root']);
+
+    const again = await phone.openLab();
+    await again.evaluate(() => (window as unknown as LabWindow).lab.netErr('lab', '', ''));
+    const netErr = await phone.frame('netErr');
+    await phone.settle();
+    await swipe(netErr, 5);
+    await netErr.waitForTimeout(100);
+    expect(await phone.windows()).toEqual(['root', 'lab', 'netErr']);
+  });
+
+  test('pause and resume reach the pages that listen', async ({ phone }) => {
+    await phone.open();
+    const lab = await phone.openLab();
+    await lab.evaluate(() => {
+      const { lab: l } = window as unknown as LabWindow;
+      l.listen('pause');
+      l.listen('resume');
+    });
+    await phone.hook('pause');
+    await phone.hook('resume');
+    await expect
+      .poll(() => lab.evaluate(() => (window as unknown as LabWindow).lab.events.map((e) => e.name)))
+      .toEqual(['pause', 'resume']);
   });
 });
 
@@ -344,6 +398,8 @@ test.describe('device', () => {
     await expect(phone.page.locator('.shell-progress[data-modal="true"]')).toContainText('请稍等...');
     await lab2.evaluate(() => (window as unknown as LabWindow).lab.api.hideProgress());
     await expect(phone.page.locator('.shell-progress')).toHaveCount(0);
+    await lab2.evaluate(() => (window as unknown as LabWindow).lab.api.showProgress({ text: '加载中', modal: false }));
+    await expect(phone.page.locator('.shell-progress[data-modal="false"]')).toHaveCSS('pointer-events', 'none');
   });
 
   test('scroll to bottom fires within the threshold', async ({ phone }) => {
