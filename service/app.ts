@@ -8,6 +8,7 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono } from 'hono';
 import { endpoints } from './api/index';
 import type { Form } from './api/types';
+import { loginControl } from './control-login';
 import type { Fault, FaultKind, LoggedRequest, State } from './state';
 
 export interface AppOptions {
@@ -205,6 +206,7 @@ export function createApp(options: AppOptions): Hono<Env> {
     state.reset();
     return c.json({ ok: true });
   });
+  app.route('/__control', loginControl(state));
   app.get('/__control/log', (c) => {
     const path = c.req.query('path');
     return c.json(path ? state.log.filter((e) => e.path === path) : state.log);

@@ -1,6 +1,8 @@
 // Seed data of the stand-in service: realistic users and their records. A
 // restart or a reset starts from here again.
 
+import { createHash } from 'node:crypto';
+
 export interface Bill {
   bill_id: number;
   /** Bill type: 0 lend, 1 simple, 2 advanced. */
@@ -112,4 +114,18 @@ export function seedUsers(): User[] {
       ],
     },
   ];
+}
+
+/** Passwords of the seeded users, as typed on the login window. */
+export const SEED_PASSWORDS: Record<number, string> = {
+  1001: 'orange1001',
+  1002: 'juzi_2024',
+  1003: '橘子pass03',
+};
+
+/** The seeded passwords as the client sends them: the MD5 digest of the text's UTF-8 bytes. */
+export function seedPasswordDigests(): Record<number, string> {
+  return Object.fromEntries(
+    Object.entries(SEED_PASSWORDS).map(([uid, text]) => [uid, createHash('md5').update(text, 'utf8').digest('hex')]),
+  );
 }

@@ -1,6 +1,7 @@
 // The in-memory state of the stand-in service, with what tests control:
 // injected faults and the request log.
 
+import { Accounts, seedCredentials } from './accounts';
 import { seedUsers, type User } from './fixtures';
 
 export type FaultKind =
@@ -44,6 +45,8 @@ export class State {
   users = new Map<number, User>();
   faults = new Map<string, Fault>();
   log: LoggedRequest[] = [];
+  /** Passwords and SMS codes of the accounts. */
+  accounts = new Accounts();
 
   constructor() {
     this.reset();
@@ -53,6 +56,7 @@ export class State {
     this.users = new Map(seedUsers().map((u) => [u.uid, u]));
     this.faults.clear();
     this.log = [];
+    this.accounts.reset(seedCredentials());
   }
 
   user(uid: unknown): User | undefined {

@@ -1,8 +1,10 @@
 // Every endpoint of the stand-in API, by its path after the API base.
 
 import { billEndpoints } from './bill';
+import { loginEndpoints } from './login';
 import type { Endpoint } from './types';
 
 export const endpoints: Record<string, Endpoint> = {
   ...billEndpoints,
+  ...loginEndpoints,
 };

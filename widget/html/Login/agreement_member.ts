@@ -1,0 +1,8 @@
+// The membership service agreement viewer `agreement_member`.
+
+import '../../script/api';
+import { closeWin } from '../../script/common';
+import { padForStatusBar } from './login-forms';
+
+padForStatusBar(document.getElementById('header') as HTMLElement);
+document.getElementById('back')?.addEventListener('click', () => closeWin('agreement_member'));

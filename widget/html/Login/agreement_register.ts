@@ -1,0 +1,6 @@
+// The registration agreement viewer `agreement_register`.
+
+import '../../script/api';
+import { closeWin } from '../../script/common';
+
+document.getElementById('back')?.addEventListener('click', () => closeWin());

@@ -1,0 +1,8 @@
+// The credit-report authorisation agreement viewer `agreement_report`.
+
+import '../../script/api';
+import { closeWin } from '../../script/common';
+import { padForStatusBar } from './login-forms';
+
+padForStatusBar(document.getElementById('header') as HTMLElement);
+document.getElementById('back')?.addEventListener('click', () => closeWin('agreement_report'));

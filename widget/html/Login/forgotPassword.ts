@@ -1,0 +1,59 @@
+// The forgot-password window `forgotPassword`: a new password for a mobile
+// number, confirmed by an SMS code. Messages use the overlay.
+
+import { api } from '../../script/api';
+import { closeWin, expose, pop } from '../../script/common';
+import { md5 } from '../../script/md5';
+import { byId, FlaggedCode, post } from './login-forms';
+import { checkForgotSubmit, checkNum, checkPlainPhone } from './login-logic';
+
+const phone = byId<HTMLInputElement>('phone');
+const code = byId<HTMLInputElement>('code');
+const pswd = byId<HTMLInputElement>('pswd');
+const sendCode = new FlaggedCode(byId('sendCode'), '发送验证', false);
+
+function backUrl(): void {
+  closeWin();
+}
+
+function requestCode(): void {
+  const bad = checkPlainPhone(phone.value);
+  if (bad) {
+    pop(bad.msg, bad.ms);
+    return;
+  }
+  sendCode.send(phone.value);
+}
+
+function submit(): void {
+  const bad = checkForgotSubmit(phone.value, code.value, pswd.value);
+  if (bad) {
+    pop(bad.msg, bad.ms);
+    return;
+  }
+  api.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
+  // Hashed without its end blanks, like the password typed on the login window.
+  post('login/login_set_pwd', { mobile: phone.value, code: code.value, pwd: md5(pswd.value.trim()) }, (reply) => {
+    api.hideProgress();
+    if (!reply) {
+      pop('网络繁忙', 1500);
+    } else if (reply.errorcode === 1) {
+      pop(String(reply.msg ?? ''), 1500);
+      closeWin();
+    } else if (reply.errorcode === 2) {
+      pop(String(reply.msg ?? ''), 1500);
+      sendCode.release();
+    }
+  });
+}
+
+for (const field of [phone, code]) {
+  field.addEventListener('keyup', () => {
+    field.value = checkNum(field.value);
+  });
+}
+byId('sendCode').addEventListener('click', requestCode);
+byId('submit').addEventListener('click', submit);
+byId('back').addEventListener('click', backUrl);
+
+expose({ checkNum, backUrl });

@@ -1,0 +1,289 @@
+// What the account pages have in common: their requests to the service, the
+// resend countdown, the clear marks of the fields, the code requests and
+// the login and registration submits.
+
+import type { AjaxFailure, FieldRecord } from '../../../shell/contract';
+import { api, apiready } from '../../script/api';
+import { closeWin, getWebURL, isAndrod, pop, type Reply, setStorage, toastPop } from '../../script/common';
+import { md5 } from '../../script/md5';
+import {
+  type Checked,
+  checkCode,
+  checkPassword,
+  checkPhone,
+  codeIs,
+  countdownLabel,
+  equipment,
+  userRecord,
+} from './login-logic';
+
+/**
+ * Posts exactly these fields to the service API, with no `uid`. A request that
+ * brings no reply, or a reply that is no record, reaches `done` with none.
+ */
+export function post(
+  path: string,
+  values: FieldRecord,
+  done: (reply: Reply | undefined, failure?: AjaxFailure) => void,
+) {
+  api.ajax({ url: getWebURL() + path, method: 'post', values }, (reply, failure) => {
+    if (failure || !reply || typeof reply !== 'object') done(undefined, failure);
+    else done(reply as Reply);
+  });
+}
+
+/** Opens a window without page parameters, with the shell's default animation. */
+export function openWindow(name: string, url: string): void {
+  api.openWin({ name, url, pageParam: {} });
+}
+
+/** Pads a header for the status bar once the shell is ready. */
+export function padForStatusBar(header: HTMLElement): void {
+  apiready(() => {
+    header.style.paddingTop = `${api.safeArea.top}px`;
+  });
+}
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`no element #${id}`);
+  return el as T;
+}
+
+// ---- fields --------------------------------------------------------------------------
+
+/** Empties a field and puts the focus back into it. */
+export function clearInput(input: HTMLInputElement): void {
+  input.value = '';
+  input.focus();
+}
+
+/**
+ * The clear marks "╳": a field's group is marked active while its field has
+ * the focus (the mark shows only then); a tap on the mark empties the field.
+ */
+export function bindClearMarks(root: ParentNode = document): void {
+  for (const group of root.querySelectorAll<HTMLElement>('.field')) {
+    const input = group.querySelector('input');
+    const mark = group.querySelector<HTMLElement>('.clear');
+    if (!input || !mark) continue;
+    input.addEventListener('focus', () => group.classList.add('active'));
+    input.addEventListener('blur', () => group.classList.remove('active'));
+    // Keeps the focus in the field, so that the mark is still there when the tap ends.
+    mark.addEventListener('pointerdown', (e) => e.preventDefault());
+    mark.addEventListener('mousedown', (e) => e.preventDefault());
+    mark.addEventListener('click', () => clearInput(input));
+  }
+}
+
+/** Runs a check; a failure shows its toast and puts the focus into the field. */
+function checked(input: HTMLInputElement, check: (raw: string) => Checked): string | null {
+  const c = check(input.value);
+  if (c.ok) return c.value;
+  toastPop(c.msg);
+  input.focus();
+  return null;
+}
+
+// ---- the resend countdown ---------------------------------------------------------------
+
+/**
+ * The resend countdown of a code control: one tick a second, ticks 1 to 59
+ * show the seconds left, the 60th ends it. A new start replaces a running one.
+ */
+export class Countdown {
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private ticks = 0;
+
+  constructor(
+    private readonly control: HTMLElement,
+    private readonly suffix: string,
+    private readonly endLabel: string,
+    private readonly onStart: () => void = () => {},
+    private readonly onEnd: () => void = () => {},
+  ) {}
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  start(): void {
+    this.stop();
+    this.ticks = 0;
+    this.onStart();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private tick(): void {
+    this.ticks += 1;
+    const label = countdownLabel(this.ticks, this.suffix);
+    if (label !== null) {
+      this.control.textContent = label;
+      return;
+    }
+    this.stop();
+    this.control.textContent = this.endLabel;
+    this.onEnd();
+  }
+}
+
+/** The countdown of the login and registration code buttons: disabled while it runs. */
+export function buttonCountdown(button: HTMLButtonElement): Countdown {
+  return new Countdown(
+    button,
+    's',
+    '获取验证码',
+    () => {
+      button.disabled = true;
+    },
+    () => {
+      button.disabled = false;
+    },
+  );
+}
+
+// ---- code requests ------------------------------------------------------------------------
+
+/**
+ * The code button of the login and registration forms: the phone rule, then
+ * the request; an accepted request starts the countdown, a refused one shows
+ * the service's message above all windows.
+ */
+export function requestCode(
+  phone: HTMLInputElement,
+  type: number,
+  countdown: Countdown,
+  onRefused: (reply: Reply) => void = () => {},
+): void {
+  const mobile = checked(phone, checkPhone);
+  if (mobile === null) return;
+  api.showProgress({ title: '获取中...', text: '请稍等' });
+  post('login/login_sms_code', { mobile, type }, (reply) => {
+    api.hideProgress();
+    if (!reply) toastPop('网络异常');
+    else if (codeIs(reply.errorcode, 1)) countdown.start();
+    else {
+      toastPop(String(reply.msg ?? ''), true);
+      onRefused(reply);
+    }
+  });
+}
+
+/**
+ * The send-code control of the forgot-password and reset windows: a flag keeps
+ * a second request from starting while one is out or counting down.
+ */
+export class FlaggedCode {
+  private busy = false;
+  readonly countdown: Countdown;
+
+  constructor(
+    control: HTMLElement,
+    endLabel: string,
+    /** Whether an accepted request shows the service's message. */
+    private readonly showSent: boolean,
+  ) {
+    this.countdown = new Countdown(control, ' s', endLabel, undefined, () => this.release());
+  }
+
+  get flagged(): boolean {
+    return this.busy;
+  }
+
+  release(): void {
+    this.busy = false;
+  }
+
+  send(mobile: string): void {
+    if (this.busy) return;
+    this.busy = true;
+    api.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
+    post('login/login_sms_code', { mobile, type: '2' }, (reply) => {
+      api.hideProgress();
+      if (!reply) {
+        this.release();
+        pop('网络繁忙', 1500);
+      } else if (reply.errorcode === 1) {
+        if (this.showSent) pop(String(reply.msg ?? ''), 1500);
+        this.countdown.start();
+      } else if (reply.errorcode === 2) {
+        this.release();
+        pop(String(reply.msg ?? ''), 1500);
+      } else {
+        // An answer of no known kind shows nothing, and leaves the control usable.
+        this.release();
+      }
+    });
+  }
+}
+
+// ---- submits ----------------------------------------------------------------------------
+
+/** A login request and its reply: only the number 1 logs the user in. */
+function login(path: string, fields: FieldRecord, mobile: string): void {
+  api.showProgress({ title: '登陆中...', text: '请稍等' });
+  post(path, fields, (reply) => {
+    api.hideProgress();
+    if (!reply) {
+      toastPop('网络异常');
+      return;
+    }
+    if (reply.errorcode === 1) {
+      loggedIn(reply.data, mobile);
+      return;
+    }
+    toastPop(String(reply.msg ?? ''));
+  });
+}
+
+/** Stores the user record, closes the login window and tells every page. */
+export function loggedIn(data: unknown, mobile: string): void {
+  setStorage('user', userRecord(data, mobile));
+  closeWin();
+  api.sendEvent({ name: 'loginSuccess' });
+}
+
+/** "登录" of an SMS-code form. */
+export function smsLogin(phone: HTMLInputElement, code: HTMLInputElement): void {
+  const mobile = checked(phone, checkPhone);
+  if (mobile === null) return;
+  const c = checked(code, checkCode);
+  if (c === null) return;
+  login('login/quick_login', { mobile, code: c, equipment: equipment(isAndrod()) }, mobile);
+}
+
+/** "登录" of a password form. */
+export function passwordLogin(phone: HTMLInputElement, password: HTMLInputElement): void {
+  const mobile = checked(phone, checkPhone);
+  if (mobile === null) return;
+  const p = checked(password, checkPassword);
+  if (p === null) return;
+  login('login/login_index', { mobile, pwd: md5(p), equipment: equipment(isAndrod()) }, mobile);
+}
+
+/** "注册" of a registration form; `done` runs on a registration the service accepted. */
+export function register(
+  phone: HTMLInputElement,
+  code: HTMLInputElement,
+  password: HTMLInputElement,
+  done: () => void,
+): void {
+  const mobile = checked(phone, checkPhone);
+  if (mobile === null) return;
+  const c = checked(code, checkCode);
+  if (c === null) return;
+  const p = checked(password, checkPassword);
+  if (p === null) return;
+  api.showProgress({ title: '注册中...', text: '请稍等' });
+  post('login/login_register', { mobile, code: c, pwd: md5(p) }, (reply) => {
+    api.hideProgress();
+    if (!reply) toastPop('网络异常');
+    else if (codeIs(reply.errorcode, 1)) done();
+    else toastPop(String(reply.msg ?? ''));
+  });
+}

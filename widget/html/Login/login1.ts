@@ -1,0 +1,49 @@
+// An older login window page with one password form; messages use the
+// overlay. No window of the app opens it.
+
+import { api } from '../../script/api';
+import { closeWin, expose, isAndrod, pop } from '../../script/common';
+import { md5 } from '../../script/md5';
+import { byId, loggedIn, post } from './login-forms';
+import { checkNum, checkPlainPassword, checkPlainPhone, equipment } from './login-logic';
+
+const phone = byId<HTMLInputElement>('phone');
+const pswd = byId<HTMLInputElement>('pswd');
+
+function backUrl(): void {
+  closeWin();
+}
+
+function goLoign(): void {
+  const bad = checkPlainPhone(phone.value) ?? checkPlainPassword(pswd.value);
+  if (bad) {
+    pop(bad.msg, bad.ms);
+    return;
+  }
+  const mobile = phone.value;
+  api.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
+  post('login/login_index', { mobile, pwd: md5(pswd.value), equipment: equipment(isAndrod()) }, (reply) => {
+    api.hideProgress();
+    if (!reply) pop('网络繁忙', 1500);
+    else if (reply.errorcode === 1) loggedIn(reply.data, mobile);
+    else pop(String(reply.msg ?? ''), 1500);
+  });
+}
+
+function goForgetPassword(): void {
+  api.openWin({ name: 'forgotPassword.html', url: 'forgotPassword.html', pageParam: {} });
+}
+
+function openRegister(): void {
+  api.openWin({ name: 'register.html', url: 'register.html', pageParam: {} });
+}
+
+phone.addEventListener('keyup', () => {
+  phone.value = checkNum(phone.value);
+});
+byId('submit').addEventListener('click', goLoign);
+byId('forget').addEventListener('click', goForgetPassword);
+byId('regist').addEventListener('click', openRegister);
+byId('back').addEventListener('click', backUrl);
+
+expose({ goLoign, goForgetPassword, checkNum, backUrl });

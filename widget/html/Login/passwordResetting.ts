@@ -1,0 +1,47 @@
+// The password reset window `passwordResetting.html`: the logged-in user
+// sets a new password for the number of the user record, confirmed by an
+// SMS code. The user stays logged in; the record is not changed.
+
+import { api } from '../../script/api';
+import { closeWin, getUid, pop } from '../../script/common';
+import { md5 } from '../../script/md5';
+import { byId, FlaggedCode, post } from './login-forms';
+import { checkResetSubmit } from './login-logic';
+
+const account = byId<HTMLInputElement>('account');
+const code = byId<HTMLInputElement>('code');
+const pswd = byId<HTMLInputElement>('pswd');
+const verify = byId<HTMLInputElement>('verify');
+const sendCode = new FlaggedCode(byId('sendCode'), '发送验证码', true);
+
+const user = getUid();
+account.value = user && typeof user === 'object' && user.mobile ? String(user.mobile) : '';
+
+function submit(): void {
+  const bad = checkResetSubmit(code.value, pswd.value, verify.value);
+  if (bad) {
+    pop(bad.msg, bad.ms);
+    return;
+  }
+  api.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
+  const fields = { mobile: account.value, code: code.value, pwd: md5(pswd.value), verify_pwd: md5(verify.value) };
+  post('login/login_set_pwd', fields, (reply, failure) => {
+    api.hideProgress();
+    if (!reply) {
+      pop(failure?.msg || '网络繁忙', 1500);
+    } else if (reply.errorcode === 1) {
+      pop(String(reply.msg ?? ''), 1000);
+      setTimeout(() => closeWin(), 1500);
+    } else if (reply.errorcode === 2) {
+      pop(String(reply.msg ?? ''), 1500);
+    }
+  });
+}
+
+// A tap on the code field cuts a longer value to its first 6 characters.
+code.addEventListener('click', () => {
+  if (code.value.length > 6) code.value = code.value.slice(0, 6);
+});
+byId('sendCode').addEventListener('click', () => sendCode.send(account.value));
+byId('submit').addEventListener('click', submit);
+byId('back').addEventListener('click', () => closeWin());
