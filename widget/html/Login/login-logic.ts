@@ -94,9 +94,9 @@ export function codeIs(errorcode: unknown, n: number): boolean {
 
 export const COUNTDOWN_TICKS = 60;
 
-/** The label after a countdown tick (1 to 59: the seconds left and the suffix); the 60th tick ends it. */
+/** The label after a countdown tick: ticks 1 to 59 show 60 down to 2 and the suffix; the 60th tick ends it. */
 export function countdownLabel(tick: number, suffix: string): string | null {
-  return tick >= COUNTDOWN_TICKS ? null : `${COUNTDOWN_TICKS - tick}${suffix}`;
+  return tick >= COUNTDOWN_TICKS ? null : `${COUNTDOWN_TICKS + 1 - tick}${suffix}`;
 }
 
 /** The user record of a successful login: the reply's data, with the number that was sent as `mobile`. */
