@@ -3,6 +3,7 @@
 
 import { expect, test, USER_1001 } from './fixtures';
 import type { LabWindow } from './lab';
+import { closeIntro } from './tabs-helpers';
 
 test.describe('request functions', () => {
   test('AjaxJson sends nothing while logged out; AjaxJson2 sends uid false', async ({ phone }) => {
@@ -153,7 +154,7 @@ test.describe('Bills tab stand-in', () => {
     phone,
   }) => {
     await phone.open();
-    await phone.locate('root', 'apploder').locator('#intro').click();
+    await closeIntro(phone);
     await phone.locate('root', 'footerNav').getByText('账单').click();
     await phone.waitReady('root', 'frame2');
     await expect(phone.locate('root', 'frame2').locator('#empty')).toBeVisible();

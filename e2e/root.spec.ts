@@ -3,6 +3,7 @@
 
 import { expect, type Phone, test, USER_1001 } from './fixtures';
 import type { LabWindow } from './lab';
+import { closeIntro } from './tabs-helpers';
 
 async function holderBox(phone: Phone, selector: string) {
   const device = await phone.page.locator('#device').boundingBox();
@@ -71,8 +72,8 @@ test.describe('start', () => {
       .toEqual([{ appParam: { channel: 'c1' } }]);
     expect(await phone.calls('setAppIconBadge')).toEqual([]);
 
-    // The intro placeholder uncovers the tabs when tapped.
-    await phone.locate('root', 'apploder').locator('#intro').click();
+    // The intro uncovers the tabs.
+    await closeIntro(phone);
     await expect(phone.iframe('root', 'apploder')).toHaveCount(0);
   });
 
@@ -96,7 +97,7 @@ test.describe('start', () => {
 test.describe('login and logout', () => {
   test('loginSuccess binds the user and shows tab 0, which reloads', async ({ phone }) => {
     await phone.open({ platform: 'android' });
-    await phone.locate('root', 'apploder').locator('#intro').click();
+    await closeIntro(phone);
     await phone.locate('root', 'footerNav').getByText('账单').click();
     await expect.poll(() => phone.hook('groupIndex', 'root', 'group')).toBe(2);
     await phone.waitReady('root', 'frame2');
@@ -140,7 +141,7 @@ for (const platform of ['android', 'ios'] as const) {
   test.describe(`push routing on ${platform}`, () => {
     test('types 1, 2 and "3" open their screens, 7 opens nothing; each clears the badge', async ({ phone }) => {
       await phone.open({ platform });
-      await phone.locate('root', 'apploder').locator('#intro').click();
+      await closeIntro(phone);
       const tap = (type: unknown) =>
         phone.hook('tapNotice', { id: 9, title: '橘鹭宝', content: '新消息', extra: { type } });
 

@@ -3,11 +3,20 @@
 
 const env = process.env;
 
-/** Host roles of the shared library; empty means the origin that serves the package. */
+/**
+ * Host roles of the shared library (empty means the origin that serves the package) and the outside
+ * web chat: its script, the page that runs it in a sandboxed frame on an origin other than the
+ * package's (empty means the stand-in's copies on the first outside origin the shell trusts), and its
+ * access ids for non-members and members.
+ */
 export const buildSettings = () => ({
   apiBase: env.JLB_API_BASE ?? '',
   picHost: env.JLB_PIC_HOST ?? '',
   serviceHost: env.JLB_SERVICE_HOST ?? '',
+  chatScript: env.JLB_CHAT_SCRIPT ?? '',
+  chatFrame: env.JLB_CHAT_FRAME ?? '',
+  chatAccessId: env.JLB_CHAT_ACCESS_ID ?? '9f0d2a64-c7b1-4e5f-a3c9-d0e6b1f27a48',
+  chatAccessIdVip: env.JLB_CHAT_ACCESS_ID_VIP ?? '0e4b7f12-a9c3-4d68-9b5e-3c1f80d24e76',
 });
 
 /** Module keys written into the manifest. Sample values of the right shapes; a release sets its own. */

@@ -29,6 +29,8 @@ export interface Rect {
   w?: number | 'auto';
   /** Height in px, or "auto": the rest of the window below y. */
   h?: number | 'auto';
+  /** Moves the top edge this many px down (negative: up); the bottom edge stays where x, y, w, h put it. */
+  marginTop?: number;
 }
 
 export interface OpenWinOptions {
@@ -214,6 +216,25 @@ export interface ModuleMap {
   attribution: AttributionModule;
 }
 
+/** A value that an outside page may hand to a function offered to it. */
+export type BridgeValue = string | number | boolean | null;
+
+/**
+ * What an outside page posts to its parent window to call a function that the window offered its
+ * frame: `parent.postMessage({ call: 'goStepOne', args: [] }, '*')`. Nothing answers.
+ */
+export interface BridgeCall {
+  call: string;
+  args?: BridgeValue[];
+}
+
+export interface OfferOptions {
+  /** The frame of the caller's window whose outside page may call. */
+  frameName: string;
+  /** The functions it may call, by name; they run as tasks of the offering page. */
+  functions: Record<string, (...args: BridgeValue[]) => void>;
+}
+
 /** What a page sees of the shell. */
 export interface Shell {
   // Facts of the calling page and the device.
@@ -231,6 +252,8 @@ export interface Shell {
   readonly appVersion: string;
   /** Address of the package root, without a trailing slash. */
   readonly wgtRootDir: string;
+  /** Origins whose outside pages may call the functions a window offers them. */
+  readonly outsideOrigins: string[];
 
   // Windows.
   openWin(options: OpenWinOptions): void;
@@ -251,7 +274,10 @@ export interface Shell {
   // The caller's own page history.
   /** Moves the caller's window or frame to another page, as a new step of its history. */
   navigate(url: string): void;
-  /** One step back in the history of the caller, or of the named frame of its window. */
+  /**
+   * One step back in the history of the caller, or of the named frame of its window; the steps an
+   * outside page took by itself (its links, its forms) come first. Status false: no earlier page.
+   */
   historyBack(options?: { frameName?: string }, callback?: (ret: { status: boolean }) => void): void;
 
   // Cross-window calls and events.
@@ -259,6 +285,13 @@ export interface Shell {
   sendEvent(options: { name: string; extra?: unknown }): void;
   addEventListener(options: { name: string; extra?: ScrollToBottomOptions }, listener: EventListener): void;
   removeEventListener(options: { name: string }): void;
+  /**
+   * Offers functions of the caller's page to the outside page in a frame of its window, through the
+   * shell's message bridge: a call counts only from that frame, from an origin of `outsideOrigins`,
+   * for an offered name, with literal arguments. A new offer for the frame replaces the old one; the
+   * offer ends with the offering page.
+   */
+  offerToFrame(options: OfferOptions): void;
 
   // HTTP.
   ajax(options: AjaxOptions, callback?: AjaxCallback): void;

@@ -14,6 +14,7 @@ import type {
   Shell,
 } from '../contract';
 import type { Attachment, HostLink, PageEndpoint } from '../link';
+import { Bridge, type OfferedFn, type Sender } from './bridge';
 import { FileStore, request } from './http';
 import { CallLog } from './log';
 import { attributionModule, type ModuleState, pushModule } from './modules';
@@ -82,6 +83,7 @@ export class Surface {
       const sameOrigin = new URL(url).origin === location.origin;
       f.setAttribute('sandbox', `allow-scripts allow-forms allow-popups${sameOrigin ? '' : ' allow-same-origin'}`);
       f.referrerPolicy = 'no-referrer';
+      this.device.ownSteps.watch(this, f);
     }
     if (this.kind === 'refused') this.device.log.add('refused', { url, window: this.win.name, frame: this.name });
     else f.src = url;
@@ -189,9 +191,88 @@ function place(el: HTMLElement, rect: Rect | undefined, width: number, height: n
   const x = rect?.x ?? 0;
   const y = rect?.y ?? 0;
   const w = typeof rect?.w === 'number' ? rect.w : width - x;
-  const h = typeof rect?.h === 'number' ? rect.h : height - y;
-  Object.assign(el.style, { left: `${x}px`, top: `${y}px`, width: `${w}px`, height: `${h}px` });
+  const margin = rect?.marginTop ?? 0;
+  // The top margin moves the top edge; the bottom edge stays.
+  const h = (typeof rect?.h === 'number' ? rect.h : height - y) - margin;
+  Object.assign(el.style, { left: `${x}px`, top: `${y + margin}px`, width: `${w}px`, height: `${h}px` });
   return { w, h };
+}
+
+/**
+ * The steps that outside pages take by themselves (links, forms): the browser enters them into its
+ * joint history, which the host's own loads never enter (each gets a fresh iframe). The host counts
+ * them per iframe, from the iframe's loads and the growth of the history, and steps a page back with
+ * the browser's history. A same-document entry under all of them keeps a step too far inside the host.
+ */
+class OwnSteps {
+  /** Steps in the order the browser took them, up to the current one. */
+  private stack: Array<{ surface: Surface; iframe: HTMLIFrameElement }> = [];
+  /** Entries after the current one, left by stepping back. */
+  private forward = 0;
+  private length = 0;
+  private readonly expected = new WeakMap<HTMLIFrameElement, number>();
+
+  constructor(private readonly log: CallLog) {
+    history.pushState({ shellGuard: true }, '');
+    this.length = history.length;
+    addEventListener('popstate', (e) => {
+      if ((e.state as { shellGuard?: boolean } | null)?.shellGuard) return;
+      // Stepped back past every page's own steps: stay, and start counting afresh.
+      history.pushState({ shellGuard: true }, '');
+      this.stack = [];
+      this.forward = 0;
+      this.length = history.length;
+      this.log.add('history.guard');
+    });
+  }
+
+  watch(surface: Surface, iframe: HTMLIFrameElement): void {
+    let loads = 0;
+    iframe.addEventListener('load', () => {
+      try {
+        // The initial empty document of the iframe is no page.
+        if (iframe.contentWindow?.location.href === 'about:blank') return;
+      } catch {
+        // Another origin: a page.
+      }
+      loads += 1;
+      if (loads === 1 || surface.iframe !== iframe) return;
+      const expected = this.expected.get(iframe) ?? 0;
+      if (expected > 0) {
+        this.expected.set(iframe, expected - 1);
+        return;
+      }
+      const now = history.length;
+      // A new entry drops those after the current one; a reload or a replacement adds none.
+      const step = this.forward === 0 ? now > this.length : now !== this.length || this.forward === 1;
+      this.length = now;
+      if (!step) return;
+      this.forward = 0;
+      this.stack.push({ surface, iframe });
+      this.log.add('frame.ownStep', { window: surface.win.name, frame: surface.name, steps: this.steps(surface) });
+    });
+  }
+
+  steps(surface: Surface): number {
+    return this.stack.filter((e) => e.surface === surface && e.iframe === surface.iframe).length;
+  }
+
+  /** Steps the page of surface back over its last own step; false when it took none. */
+  back(surface: Surface): boolean {
+    let i = this.stack.length - 1;
+    while (i >= 0 && !(this.stack[i]?.surface === surface && this.stack[i]?.iframe === surface.iframe)) i--;
+    if (i < 0) return false;
+    // Steps taken after it go back with it; pages that are gone show nothing of that.
+    const undone = this.stack.splice(i);
+    for (const e of undone) {
+      if (e.iframe.isConnected && e.surface.iframe === e.iframe) {
+        this.expected.set(e.iframe, (this.expected.get(e.iframe) ?? 0) + 1);
+      }
+    }
+    this.forward += undone.length;
+    history.go(-undone.length);
+    return true;
+  }
 }
 
 function keyframes(animation: Animation): Keyframe[] {
@@ -207,6 +288,8 @@ function keyframes(animation: Animation): Keyframe[] {
 
 export class Device implements HostLink {
   readonly log = new CallLog();
+  readonly ownSteps = new OwnSteps(this.log);
+  readonly bridge: Bridge;
   readonly files = new FileStore();
   readonly contexts = new Set<Ctx>();
   readonly modules: ModuleState = {};
@@ -229,6 +312,25 @@ export class Device implements HostLink {
     el.append(this.dialogLayer, this.globalLayer);
     this.progress = new Progress(this.dialogLayer);
     this.resize();
+    this.bridge = new Bridge({
+      log: this.log,
+      allowedOrigins: () => this.settings.outsideOrigins,
+      senderOf: (source) => this.senderOf(source),
+    });
+    addEventListener('message', (e) => {
+      this.bridge.receive(e.source, e.origin, e.data);
+    });
+  }
+
+  private senderOf(source: unknown): Sender | undefined {
+    for (const w of this.windows) {
+      for (const s of w.surfaces()) {
+        if (s.iframe?.contentWindow && s.iframe.contentWindow === source) {
+          return { win: w, winName: w.name, frame: s.name, kind: s.kind };
+        }
+      }
+    }
+    return undefined;
   }
 
   resize(): void {
@@ -557,6 +659,7 @@ export class Device implements HostLink {
       systemVersion: settings.systemVersion,
       appVersion: settings.appVersion,
       wgtRootDir: settings.packageRoot,
+      outsideOrigins: [...settings.outsideOrigins],
 
       openWin(o) {
         log('openWin', {
@@ -632,6 +735,11 @@ export class Device implements HostLink {
       },
       historyBack(o, callback) {
         const target = o?.frameName ? win.frame(o.frameName) : s;
+        if (target && device.ownSteps.back(target)) {
+          log('historyBack', { frameName: target.name, own: true });
+          deliver(callback, { status: true });
+          return;
+        }
         if (!target || target.history.length < 2) {
           deliver(callback, { status: false });
           return;
@@ -657,6 +765,13 @@ export class Device implements HostLink {
       },
       removeEventListener(o) {
         ctx.listeners.delete(o.name);
+      },
+      offerToFrame(o) {
+        const names = device.bridge.offer(win, o.frameName, o.functions, {
+          alive: () => ctx.alive,
+          run: (fn: OfferedFn, args) => ctx.endpoint.deliver(fn as (...a: unknown[]) => void, args),
+        });
+        log('offerToFrame', { frameName: o.frameName, names });
       },
       ajax(o, callback) {
         const method = o.method ?? 'post';

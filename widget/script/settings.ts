@@ -8,6 +8,14 @@ export interface BuildSettings {
   picHost: string;
   /** The service's own host, no trailing slash. */
   serviceHost: string;
+  /** The outside web-chat script. */
+  chatScript: string;
+  /** The page that runs the chat script in a sandboxed frame, on an origin other than the package's. */
+  chatFrame: string;
+  /** Chat access id for non-members. */
+  chatAccessId: string;
+  /** Chat access id for members. */
+  chatAccessIdVip: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettings;
@@ -19,3 +27,9 @@ const origin = (): string => globalThis.location?.origin ?? '';
 export const apiBase = (): string => buildSettings.apiBase || `${origin()}/App/`;
 export const picHost = (): string => buildSettings.picHost || origin();
 export const serviceHost = (): string => buildSettings.serviceHost || apiBase().replace(/\/App\/$/, '');
+
+/** The web chat's addresses; empty settings mean the stand-in's copies on the given outside origin. */
+export const chatScript = (outsideOrigin: string): string =>
+  buildSettings.chatScript || `${outsideOrigin}/webchat/client.js`;
+export const chatFrame = (outsideOrigin: string): string =>
+  buildSettings.chatFrame || `${outsideOrigin}/chat/frame.html`;

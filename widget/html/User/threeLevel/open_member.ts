@@ -1,0 +1,2 @@
+// Placeholder until the membership intro is built.
+import '../../../script/api';

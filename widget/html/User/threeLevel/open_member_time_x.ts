@@ -1,0 +1,2 @@
+// Placeholder until the renewal terms is built.
+import '../../../script/api';

@@ -1,0 +1,2 @@
+// Placeholder until this Discover frame is built.
+import '../../../script/api';

@@ -1,0 +1,2 @@
+// Placeholder until this verification step is built.
+import '../../../script/api';

@@ -1,0 +1,2 @@
+// Placeholder until the member loan market is built.
+import '../../script/api';

@@ -1,0 +1,2 @@
+// Placeholder until the ordinary refusal-compensation list is built.
+import '../../script/api';

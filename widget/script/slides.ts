@@ -1,0 +1,88 @@
+// The slide show of the pages: swipe slides over the swiper package, set up
+// from a container whose children are the slides.
+
+import Swiper from 'swiper';
+import { Autoplay, Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
+
+export interface SlideShowOptions {
+  /** Height in px; the container's own height when absent. */
+  height?: number;
+  /** Transition time in ms (default 300). */
+  speed?: number;
+  /** Automatic advance every so many ms; absent or 0: none. */
+  interval?: number;
+  /** Wraps from the last slide to the first and back. */
+  loop?: boolean;
+  /** A row of position marks that follows the slide shown. */
+  dots?: boolean;
+  /** A drag stays in the show: the page does not scroll and the touches go no further. */
+  holdTouches?: boolean;
+  /** The slide shown changed (counted from 0). */
+  onChange?: (index: number) => void;
+  /** A tap, not a drag, on the slide shown (counted from 0). */
+  onTap?: (index: number) => void;
+}
+
+export interface SlideShow {
+  /** The slide shown, counted from 0. */
+  readonly index: number;
+  readonly count: number;
+  /** The row of position marks, when asked for. */
+  readonly dots: HTMLElement | undefined;
+  /** Moves to a slide in the given time (the show's transition time when absent). */
+  goTo(index: number, ms?: number): void;
+  destroy(): void;
+}
+
+export function slideShow(container: HTMLElement, options: SlideShowOptions = {}): SlideShow {
+  const slides = Array.from(container.children) as HTMLElement[];
+  const wrapper = document.createElement('div');
+  wrapper.className = 'swiper-wrapper';
+  for (const s of slides) s.classList.add('swiper-slide');
+  wrapper.append(...slides);
+  container.classList.add('swiper');
+  container.append(wrapper);
+  if (options.height !== undefined) container.style.height = `${options.height}px`;
+
+  let dots: HTMLElement | undefined;
+  if (options.dots) {
+    dots = document.createElement('div');
+    dots.className = 'swiper-pagination slides-dots';
+    container.append(dots);
+  }
+
+  const hold = options.holdTouches === true;
+  const swiper = new Swiper(container, {
+    modules: [Autoplay, Pagination],
+    speed: options.speed ?? 300,
+    loop: options.loop === true,
+    ...(options.interval ? { autoplay: { delay: options.interval, disableOnInteraction: false } } : {}),
+    ...(dots ? { pagination: { el: dots } } : {}),
+    ...(hold ? { touchStartPreventDefault: true, touchMoveStopPropagation: true, touchReleaseOnEdges: false } : {}),
+  });
+  if (options.onChange) {
+    const onChange = options.onChange;
+    swiper.on('slideChange', (s) => onChange(s.realIndex));
+  }
+  if (options.onTap) {
+    const onTap = options.onTap;
+    swiper.on('tap', (s) => onTap(s.realIndex));
+  }
+
+  return {
+    get index() {
+      return swiper.realIndex;
+    },
+    count: slides.length,
+    dots,
+    goTo(index, ms) {
+      if (options.loop) swiper.slideToLoop(index, ms);
+      else swiper.slideTo(index, ms);
+    },
+    destroy() {
+      swiper.destroy(true, true);
+    },
+  };
+}
