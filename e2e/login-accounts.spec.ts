@@ -212,7 +212,6 @@ test.describe('forgot password', () => {
     await win.locator('#pswd').fill('abcdef');
     await win.locator('#submit').click();
     await overlaid(page, frame, '验证码错误或已失效');
-    // (Every try of the request is dropped: the browser tries a dropped request again on a new connection.)
     await phone.fault('login/login_sms_code', { kind: 'drop' });
     await win.locator('#sendCode').click();
     await overlaid(page, frame, '网络繁忙');

@@ -1,3 +1,11 @@
-export function buildSettings(): { apiBase: string; picHost: string; serviceHost: string };
+export function buildSettings(): {
+  apiBase: string;
+  picHost: string;
+  serviceHost: string;
+  chatScript: string;
+  chatFrame: string;
+  chatAccessId: string;
+  chatAccessIdVip: string;
+};
 export function manifestSettings(): Record<string, string>;
 export function servicePorts(): { port: number; outsidePort: number };

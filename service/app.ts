@@ -143,6 +143,13 @@ export function createApp(options: AppOptions): Hono<Env> {
   const app = new Hono<Env>();
   const pkgPolicy = packagePolicy(options.outsideOrigin);
 
+  // No connection is kept open between requests: a browser silently sends a request again when a
+  // reused connection drops before the answer, which would hide an injected drop.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('connection', 'close');
+  });
+
   // ---- the shell host and the package ----------------------------------------
   app.get('/', (c) => {
     const query = new URL(c.req.url).search;
