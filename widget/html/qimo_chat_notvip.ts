@@ -1,30 +1,7 @@
-// The customer-service chat window for non-members: the outside web chat fills it
-// from the sandboxed frame `chat` on an outside origin, which reports a tap on
-// one of the chat's close controls through the shell's message bridge. The
-// chat's script never runs in a page that holds the shell.
+// The customer-service chat window for non-members.
 
-import { api, apiready } from '../script/api';
-import { buildSettings, chatFrame, chatScript } from '../script/settings';
-import { chatFrameAddress } from './qimo_chat-logic';
+import '../script/api';
+import { buildSettings } from '../script/settings';
+import { startChat } from './qimo_chat-window';
 
-apiready(() => {
-  const close = () => api.closeWin();
-  api.addEventListener({ name: 'keyback' }, close);
-  const origin = api.outsideOrigins[0] ?? '';
-  const url = chatFrameAddress(
-    chatFrame(origin),
-    chatScript(origin),
-    buildSettings.chatAccessId,
-    (api.pageParam as { qimoClientId?: unknown }).qimoClientId,
-  );
-  if (!url) return;
-  api.offerToFrame({ frameName: 'chat', functions: { closeChat: close } });
-  // Each opening starts the chat anew.
-  api.openFrame({
-    name: 'chat',
-    url,
-    pageParam: {},
-    rect: { x: 0, y: 0, w: api.winWidth, h: api.winHeight },
-    reload: true,
-  });
-});
+startChat(buildSettings.chatAccessId);
