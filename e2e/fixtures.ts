@@ -107,6 +107,23 @@ export class Phone {
     return frame;
   }
 
+  /** A quick horizontal swipe of one finger across a page. */
+  async swipe(frame: Frame, fromX: number, toX: number, y = 200): Promise<void> {
+    await frame.evaluate(
+      ([from, to, atY]) => {
+        const touch = (type: string, x: number) => {
+          const t = new Touch({ identifier: 1, target: document.body, clientX: x, clientY: atY as number });
+          document.body.dispatchEvent(
+            new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [t], changedTouches: [t] }),
+          );
+        };
+        touch('touchstart', from as number);
+        touch('touchend', to as number);
+      },
+      [fromX, toX, y] as const,
+    );
+  }
+
   /** Waits until no window or frame animation runs. */
   async settle(): Promise<void> {
     await this.page.waitForFunction(() => document.getAnimations().length === 0);

@@ -148,22 +148,7 @@ test.describe('gestures and app state', () => {
     phone,
   }) => {
     await phone.open();
-    const swipe = (frame: Frame, from: number) =>
-      frame.evaluate((x) => {
-        const touch = (type: string, at: number) =>
-          document.dispatchEvent(
-            new TouchEvent(type, {
-              bubbles: true,
-              touches:
-                type === 'touchend'
-                  ? []
-                  : [new Touch({ identifier: 1, target: document.body, clientX: at, clientY: 200 })],
-              changedTouches: [new Touch({ identifier: 1, target: document.body, clientX: at, clientY: 200 })],
-            }),
-          );
-        touch('touchstart', x);
-        touch('touchend', x + 200);
-      }, from);
+    const swipe = (frame: Frame, from: number) => phone.swipe(frame, from, from + 200);
     const lab = await phone.openLab();
     await swipe(lab, 150);
     await lab.waitForTimeout(100);
@@ -273,21 +258,7 @@ test.describe('frames and frame groups', () => {
 
     // A swipe in a group that allows it shows the next frame, and reports it.
     const g2 = await phone.frame('lab', 'g2');
-    await g2.evaluate(() => {
-      const touch = (type: string, x: number) =>
-        document.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            touches:
-              type === 'touchend'
-                ? []
-                : [new Touch({ identifier: 1, target: document.body, clientX: x, clientY: 100 })],
-            changedTouches: [new Touch({ identifier: 1, target: document.body, clientX: x, clientY: 100 })],
-          }),
-        );
-      touch('touchstart', 100);
-      touch('touchend', 300);
-    });
+    await phone.swipe(g2, 100, 300, 100);
     await expect.poll(() => phone.hook('groupIndex', 'lab', 'g')).toBe(1);
     await expect.poll(() => lab.evaluate(() => (window as unknown as { shown: number[] }).shown)).toEqual([0, 0, 2, 1]);
 

@@ -282,21 +282,7 @@ test.describe('Discover tab', () => {
 
     // A swipe in 最新文章 shows 最热文章 and marks its item.
     const latest = await phone.frame('root', 'new');
-    await latest.evaluate(() => {
-      const touch = (type: string, x: number) =>
-        document.body.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            touches:
-              type === 'touchend'
-                ? []
-                : [new Touch({ identifier: 1, target: document.body, clientX: x, clientY: 200 })],
-            changedTouches: [new Touch({ identifier: 1, target: document.body, clientX: x, clientY: 200 })],
-          }),
-        );
-      touch('touchstart', 300);
-      touch('touchend', 80);
-    });
+    await phone.swipe(latest, 300, 80);
     await expect.poll(() => groupIndex(phone, 'findGroup')).toBe(1);
     await expect(marked).toHaveText('最热文章');
 
