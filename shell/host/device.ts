@@ -594,10 +594,15 @@ export class Device implements HostLink {
     if (direction === 'right' && x < 24 && surface.win.slidBackEnabled) this.closeWindow(surface.win);
   }
 
+  /** The page of an open window, or of a frame of it (the empty name: the window's own page). */
+  surface(winName: string, frameName = ''): Surface | undefined {
+    const win = this.window(winName);
+    return frameName ? win?.frame(frameName) : win?.page;
+  }
+
   /** Runs a script text in a window, or a frame of it; a missing target does nothing. */
   runScript(winName: string, frameName: string, script: string): boolean {
-    const win = this.window(winName);
-    const target = frameName ? win?.frame(frameName) : win?.page;
+    const target = this.surface(winName, frameName);
     if (target?.kind !== 'package') return false;
     if (target.ctx?.alive) target.ctx.endpoint.runScript(script);
     else target.pending.push(script);

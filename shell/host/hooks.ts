@@ -62,19 +62,11 @@ export function installHooks(device: Device): ShellHooks {
     setSafeArea(area) {
       device.settings = { ...device.settings, safeArea: { ...device.settings.safeArea, ...area } };
     },
-    pullToRefresh(win, frame = '') {
-      const w = device.window(win);
-      const s = frame ? w?.frame(frame) : w?.page;
-      return s?.ctx?.endpoint.pullRefresh() ?? false;
-    },
+    pullToRefresh: (win, frame) => device.surface(win, frame)?.ctx?.endpoint.pullRefresh() ?? false,
     windows: () => device.windows.filter((w) => !w.closing).map((w) => w.name),
     groupIndex: (win, group) => device.window(win)?.groups.get(group)?.index,
     groupHidden: (win, group) => device.window(win)?.groups.get(group)?.hidden,
-    readyCount(win, frame = '') {
-      const w = device.window(win);
-      const s = frame ? w?.frame(frame) : w?.page;
-      return s?.readyCount ?? 0;
-    },
+    readyCount: (win, frame) => device.surface(win, frame)?.readyCount ?? 0,
     badge: () => device.badge,
     pushBinding: () => device.modules.pushBinding,
     addFile(path, name, type, base64) {

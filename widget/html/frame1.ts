@@ -4,7 +4,7 @@
 // hides that group with the tab selection; a login hides it here.
 
 import { api, apiready } from '../script/api';
-import '../script/common';
+import { padStatusBar } from '../script/common';
 import { type TabBar, tabBar } from '../script/tabbar';
 
 const FIND_FRAMES = [
@@ -45,7 +45,7 @@ function initEventListen(): void {
 }
 
 apiready(() => {
-  header.style.paddingTop = `${api.safeArea.top}px`;
+  padStatusBar(header);
   init(Math.round(header.getBoundingClientRect().height));
   initEventListen();
   // The bottom navigation lies over the Discover frames as it does over the tabs.

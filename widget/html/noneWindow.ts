@@ -3,12 +3,12 @@
 // by the header frame `noneNameHeader`. It offers nothing to the page it hosts.
 
 import { api, apiready } from '../script/api';
-import { closeWin } from '../script/common';
+import { closeWin, padStatusBar, paramText } from '../script/common';
 import { CARRIER_TITLE, contentShift, hasHeaderFrame, leaveBy } from './noneWindow-logic';
 
 const header = document.getElementById('header') as HTMLElement;
 const param = api.pageParam as { title?: unknown; url?: unknown; haveHeader?: unknown };
-const title = param.title === undefined || param.title === null ? '' : String(param.title);
+const title = paramText(param.title);
 
 function leave(): void {
   if (leaveBy(api.winName) === 'toRoot') closeWin('root', 1);
@@ -25,7 +25,7 @@ function goBack(): void {
 document.getElementById('back')?.addEventListener('click', goBack);
 
 apiready(() => {
-  header.style.paddingTop = `${api.safeArea.top}px`;
+  padStatusBar(header);
   (document.getElementById('title') as HTMLElement).textContent = title;
   document.title = title;
   if (title === CARRIER_TITLE) {
@@ -34,7 +34,7 @@ apiready(() => {
   }
   const height = Math.round(header.getBoundingClientRect().height);
   const shift = contentShift(param.title, param.haveHeader);
-  const url = param.url === undefined || param.url === null ? '' : String(param.url);
+  const url = paramText(param.url);
   // Without an address there is nothing to host (an empty one would load this page again).
   if (url) {
     api.openFrame({

@@ -128,6 +128,18 @@ export function onlineService(): HTMLElement {
   return button;
 }
 
+// ---- page parameters and headers ------------------------------------------------
+
+/** A page parameter as text: the empty text when it is absent. */
+export function paramText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Gives a header the room of the status bar above its content. */
+export function padStatusBar(header: HTMLElement): void {
+  header.style.paddingTop = `${api.safeArea.top}px`;
+}
+
 // ---- navigation -------------------------------------------------------------------
 
 const MISSING_TARGET = 'falied:line-2026 in common';

@@ -4,7 +4,16 @@
 
 import type { AjaxFailure, FieldRecord } from '../../../shell/contract';
 import { api, apiready } from '../../script/api';
-import { closeWin, getWebURL, isAndrod, pop, type Reply, setStorage, toastPop } from '../../script/common';
+import {
+  closeWin,
+  getWebURL,
+  isAndrod,
+  padStatusBar,
+  pop,
+  type Reply,
+  setStorage,
+  toastPop,
+} from '../../script/common';
 import { md5 } from '../../script/md5';
 import {
   type Checked,
@@ -39,9 +48,7 @@ export function openWindow(name: string, url: string): void {
 
 /** Pads a header for the status bar once the shell is ready. */
 export function padForStatusBar(header: HTMLElement): void {
-  apiready(() => {
-    header.style.paddingTop = `${api.safeArea.top}px`;
-  });
+  apiready(() => padStatusBar(header));
 }
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T {

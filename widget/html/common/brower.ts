@@ -5,7 +5,7 @@
 
 import type { BridgeValue } from '../../../shell/contract';
 import { api, apiready } from '../../script/api';
-import { closeWin, expose, hrefURL } from '../../script/common';
+import { closeWin, expose, hrefURL, padStatusBar, paramText } from '../../script/common';
 
 function goStepOne(): void {
   hrefURL('infoIdentificationOneSteps', '../User/twoLevel/infoIdentificationOneSteps.html');
@@ -66,10 +66,10 @@ document.getElementById('back')?.addEventListener('click', backUrl);
 apiready(() => {
   const { title, url } = api.pageParam as { title?: unknown; url?: unknown };
   const header = document.getElementById('header') as HTMLElement;
-  const text = title === undefined || title === null ? '' : String(title);
+  const text = paramText(title);
   (document.getElementById('title') as HTMLElement).textContent = text;
   document.title = text;
-  header.style.paddingTop = `${api.safeArea.top}px`;
+  padStatusBar(header);
   if (url === undefined || url === null || url === '') return;
   const height = Math.round(header.getBoundingClientRect().height);
   api.offerToFrame({ frameName: 'a', functions: offered });
