@@ -92,6 +92,32 @@ test.describe('request functions', () => {
   });
 });
 
+test.describe('the stand-in’s delayed replies', () => {
+  test('a delayed reply is computed when its request comes and arrives after a later one', async ({ phone }) => {
+    await phone.open({ user: USER_1001 });
+    const lab = await phone.openLab();
+    await phone.fault('Bill/bill_manager', { kind: 'delay', ms: 600, times: 1 });
+    await lab.evaluate(() => {
+      const { lab: l } = window as unknown as LabWindow;
+      l.AjaxJson2('Bill/bill_manager', { n: 1 }, (r) => l.replies.push(['first', r]));
+    });
+    await expect.poll(async () => (await phone.requests('Bill/bill_manager')).length).toBe(1);
+    await phone.control('POST', 'users/1001', { bills: [] });
+    await lab.evaluate(() => {
+      const { lab: l } = window as unknown as LabWindow;
+      l.AjaxJson2('Bill/bill_manager', { n: 2 }, (r) => l.replies.push(['second', r]));
+    });
+    await expect.poll(() => lab.evaluate(() => (window as unknown as LabWindow).lab.replies.length)).toBe(2);
+    const replies = (await lab.evaluate(() => (window as unknown as LabWindow).lab.replies)) as Array<
+      [string, { data: { bill_info: unknown[] } }]
+    >;
+    expect(replies.map(([which, r]) => [which, r.data.bill_info.length])).toEqual([
+      ['second', 0],
+      ['first', 3],
+    ]);
+  });
+});
+
 test.describe('network-error retry', () => {
   test('one tap runs each page’s last stored load once and closes the window', async ({ phone }) => {
     await phone.open({ user: USER_1001 });

@@ -102,6 +102,20 @@ async function readForm(c: Context<Env>): Promise<Form> {
   };
 }
 
+/** Waits this long, or until the client has gone. */
+function later(c: Context<Env>, ms: number): Promise<void> {
+  const socket = c.env.incoming.socket;
+  return new Promise<void>((done) => {
+    const timer = setTimeout(finish, ms);
+    function finish() {
+      clearTimeout(timer);
+      socket.off('close', finish);
+      done();
+    }
+    socket.once('close', finish);
+  });
+}
+
 /** Acts out an injected fault; a response, or the marker that the socket was handled. */
 async function actOut(c: Context<Env>, fault: Fault): Promise<Response> {
   const { incoming, outgoing } = c.env;
@@ -133,10 +147,12 @@ async function actOut(c: Context<Env>, fault: Fault): Promise<Response> {
       return c.html('<html><body>502 Bad Gateway</body></html>');
     case 'reply':
       return c.json(fault.body ?? {});
+    case 'delay':
+      throw new Error('a delayed reply is the endpoint’s own');
   }
 }
 
-const FAULT_KINDS: FaultKind[] = ['drop', 'status', 'stall', 'stallBody', 'cut', 'notJson', 'reply'];
+const FAULT_KINDS: FaultKind[] = ['drop', 'status', 'stall', 'stallBody', 'cut', 'notJson', 'reply', 'delay'];
 
 export function createApp(options: AppOptions): Hono<Env> {
   const { state } = options;
@@ -198,13 +214,12 @@ export function createApp(options: AppOptions): Hono<Env> {
     };
     state.log.push(entry);
     const fault = state.takeFault(path);
-    if (fault) {
-      entry.fault = fault.kind;
-      return actOut(c, fault);
-    }
+    if (fault) entry.fault = fault.kind;
+    if (fault && fault.kind !== 'delay') return actOut(c, fault);
     const endpoint = endpoints[path];
     if (!endpoint) return c.json({ errorcode: 404, msg: `no endpoint ${path}` }, 404);
     const body = await endpoint({ state, form, origin: options.origin, outsideOrigin: options.outsideOrigin });
+    if (fault?.kind === 'delay') await later(c, fault.ms ?? 1000);
     return c.json(body as object);
   });
 

@@ -18,13 +18,15 @@ export type FaultKind =
   /** A body that is not JSON. */
   | 'notJson'
   /** This JSON body in place of the endpoint's own reply. */
-  | 'reply';
+  | 'reply'
+  /** The endpoint's own reply, computed at once and sent `ms` later (default 1000). */
+  | 'delay';
 
 export interface Fault {
   kind: FaultKind;
   status?: number;
   body?: unknown;
-  /** How long a stall lasts, in ms (default 60000). */
+  /** How long a stall lasts, in ms (default 60000), or how late a delayed reply comes (default 1000). */
   ms?: number;
   /** How many requests it hits; all when absent. */
   times?: number;

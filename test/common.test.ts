@@ -147,6 +147,59 @@ describe('AjaxJson2 failures', () => {
   });
 });
 
+describe('completion hook of the request functions', () => {
+  const failure = { statusCode: 0, code: FailureKind.connection, msg: '' };
+
+  it.each([
+    ['AjaxJson: a reply', 'AjaxJson', true, [{ errorcode: 1 }, undefined], 1],
+    ['AjaxJson: a failure it reports to nobody', 'AjaxJson', true, [undefined, failure], 0],
+    ['AjaxJson: a reply that parses to nothing', 'AjaxJson', true, [null, undefined], 0],
+    ['AjaxJson2: a reply', 'AjaxJson2', false, [{ errorcode: 2 }, undefined], 1],
+    ['AjaxJson2: a failure', 'AjaxJson2', false, [undefined, failure], 0],
+  ] as const)('%s: runs once, after the reply handler', (_n, fn, login, answer, replies) => {
+    if (login) localStorage.setItem('user', '{"uid":5}');
+    const order: string[] = [];
+    fake.answer = answer as never;
+    common[fn](
+      'User/x',
+      {},
+      () => order.push('reply'),
+      () => order.push('error'),
+      () => order.push('settled'),
+    );
+    expect(order.filter((o) => o === 'reply')).toHaveLength(replies);
+    expect(order.at(-1)).toBe('settled');
+    expect(order.filter((o) => o === 'settled')).toHaveLength(1);
+  });
+
+  it('AjaxJson logged out: nothing sent, the hook still runs, after the caller’s own code', async () => {
+    const settled = vi.fn();
+    common.AjaxJson('User/x', {}, undefined, undefined, settled);
+    expect(settled).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(ops(fake, 'ajax')).toHaveLength(0);
+  });
+
+  it('runs even when the reply handler throws', () => {
+    localStorage.setItem('user', '{"uid":5}');
+    const settled = vi.fn();
+    fake.answer = [{ errorcode: 1 }, undefined];
+    expect(() =>
+      common.AjaxJson(
+        'User/x',
+        {},
+        () => {
+          throw new Error('page fault');
+        },
+        undefined,
+        settled,
+      ),
+    ).toThrow('page fault');
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('opening windows', () => {
   it.each([
     ['android, no code', 'android', 'news', undefined, { type: 'none', subType: 'from_right', duration: 300 }],

@@ -262,32 +262,53 @@ function post(
   api.ajax({ url: getWebURL() + path, method: 'post', values: envelope(isLogin(), fields) }, done);
 }
 
-/** Sends only while a user is logged in; a failure shows and calls nothing. */
+/** Runs a completion hook after the outcome was handled, whatever became of the handler. */
+function settle(handle: () => void, onSettled?: () => void): void {
+  try {
+    handle();
+  } finally {
+    onSettled?.();
+  }
+}
+
+/**
+ * Sends only while a user is logged in; a failure shows and calls nothing. `onSettled` runs after
+ * any outcome: the reply handled, a failure, or nothing sent (then as a microtask of its own).
+ */
 export function AjaxJson(
   path: string,
   fields?: Record<string, FieldValue>,
   onReply?: OnReply,
   _onError?: OnFailure,
+  onSettled?: () => void,
 ): void {
-  if (isLogin() === false) return;
-  post(path, fields, (reply) => {
-    if (reply && onReply) onReply(reply as Reply);
-  });
+  if (isLogin() === false) {
+    if (onSettled) queueMicrotask(onSettled);
+    return;
+  }
+  post(path, fields, (reply) =>
+    settle(() => {
+      if (reply && onReply) onReply(reply as Reply);
+    }, onSettled),
+  );
 }
 
-/** Always sends; a failure shows the transport error toast, then reaches onError. */
+/** Always sends; a failure shows the transport error toast, then reaches onError. `onSettled` runs after any outcome. */
 export function AjaxJson2(
   path: string,
   fields?: Record<string, FieldValue>,
   onReply?: OnReply,
   onError?: OnFailure,
+  onSettled?: () => void,
 ): void {
-  post(path, fields, (reply, failure) => {
-    if (failure) {
-      Toast(failureText(failure), 2000);
-      onError?.(failure);
-    } else if (reply && onReply) onReply(reply as Reply);
-  });
+  post(path, fields, (reply, failure) =>
+    settle(() => {
+      if (failure) {
+        Toast(failureText(failure), 2000);
+        onError?.(failure);
+      } else if (reply && onReply) onReply(reply as Reply);
+    }, onSettled),
+  );
 }
 
 /** The report of a failed web-site request. */
