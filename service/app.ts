@@ -9,6 +9,7 @@ import { type Context, Hono } from 'hono';
 import { endpoints } from './api/index';
 import type { Form } from './api/types';
 import { loginControl } from './control-login';
+import { HEAD_PATH, headPictureRoutes } from './heads';
 import type { Fault, FaultKind, LoggedRequest, State } from './state';
 
 export interface AppOptions {
@@ -189,6 +190,9 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.get('/widget/*', (c) =>
     serveFile(c, join(options.dist, 'widget'), c.req.path.slice('/widget/'.length), pkgPolicy),
   );
+
+  // Head pictures, on the service host.
+  app.route(HEAD_PATH.replace(/\/$/, ''), headPictureRoutes(state.heads));
 
   // ---- the service API ------------------------------------------------------------
   // The native client is not bound by the browser's origin rules; the stand-in lets the host call it from anywhere.

@@ -3,6 +3,7 @@
 
 import { Accounts, seedCredentials } from './accounts';
 import { seedUsers, type User } from './fixtures';
+import { HeadPictures } from './heads';
 
 export type FaultKind =
   /** The connection closes with no HTTP answer. */
@@ -49,6 +50,8 @@ export class State {
   log: LoggedRequest[] = [];
   /** Passwords and SMS codes of the accounts. */
   accounts = new Accounts();
+  /** Uploaded head pictures. */
+  heads = new HeadPictures();
 
   constructor() {
     this.reset();
@@ -59,6 +62,7 @@ export class State {
     this.faults.clear();
     this.log = [];
     this.accounts.reset(seedCredentials());
+    this.heads.reset();
   }
 
   user(uid: unknown): User | undefined {

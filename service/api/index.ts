@@ -2,9 +2,11 @@
 
 import { billEndpoints } from './bill';
 import { loginEndpoints } from './login';
+import { profileEndpoints } from './profile';
 import type { Endpoint } from './types';
 
 export const endpoints: Record<string, Endpoint> = {
   ...billEndpoints,
   ...loginEndpoints,
+  ...profileEndpoints,
 };

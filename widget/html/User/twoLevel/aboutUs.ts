@@ -1,0 +1,2 @@
+// Placeholder until the about page is built.
+import '../../../script/api';

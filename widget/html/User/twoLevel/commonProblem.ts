@@ -1,0 +1,2 @@
+// Placeholder until the FAQ is built.
+import '../../../script/api';

@@ -1,0 +1,2 @@
+// Placeholder until the complaint centre is built.
+import '../../script/api';
