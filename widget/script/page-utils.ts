@@ -242,6 +242,7 @@ const PIECES_CSS = `
 .pay-option,.pay-add{display:flex;align-items:center;gap:10px;padding:12px 16px;border-bottom:1px solid #f2f2f2;cursor:pointer}
 .pay-option .pay-name,.pay-add .pay-name{flex:1}
 .pay-option img{width:24px;height:24px}
+.pay-add img{width:20px;height:20px}
 .pay-tick{width:20px!important;height:20px!important}
 .pay-confirm,.sure-buttons button{display:block;margin:16px;padding:12px;border:0;border-radius:6px;background:#ff8e3c;color:#fff;font-size:16px}
 .pay-confirm{width:calc(100% - 32px)}
@@ -289,7 +290,13 @@ const PICTURES = {
 };
 
 /** The page that the sample sheet's card row names (the client has no such page), from the package root. */
-const ADD_CARD_PAGE = '../html/checking_credit/add_bankCard.html';
+const ADD_CARD_PAGE = 'html/checking_credit/add_bankCard.html';
+
+/** A page of the package by its address from the package root, inside the shell or not. */
+function packagePage(path: string): string {
+  // Outside the shell this module lies one folder below the package root, as built and as written.
+  return inShell ? `${api.wgtRootDir}/${path}` : new URL(`../${path}`, import.meta.url).href;
+}
 
 function fadeOut(cover: Element): void {
   cover.classList.add('faded');
@@ -329,10 +336,7 @@ export function pay_tan(): void {
       }
     });
   }
-  // This module lies one folder below the package root, in the source and in the built package alike.
-  cover
-    .querySelector('.pay-add')
-    ?.addEventListener('click', () => Urlhref(new URL(ADD_CARD_PAGE, import.meta.url).href));
+  cover.querySelector('.pay-add')?.addEventListener('click', () => Urlhref(packagePage(ADD_CARD_PAGE)));
   cover.querySelector('.tan-close')?.addEventListener('click', () => fadeOut(cover));
 }
 
