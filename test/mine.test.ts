@@ -213,7 +213,8 @@ describe('member-zone routing', () => {
     } else {
       expect(done).toEqual([]);
       expect(opened()).toEqual([expected]);
-      expect((ops(fake, 'openWin')[0]?.[0] as { animation?: unknown }).animation).toEqual(ANDROID);
+      const [[options]] = ops(fake, 'openWin') as [[{ animation?: unknown }]];
+      expect(options.animation).toEqual(ANDROID);
     }
   });
 });
