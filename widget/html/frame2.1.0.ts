@@ -6,8 +6,8 @@
 import { html, render } from 'lit-html';
 import { api, apiready } from '../script/api';
 import { avatarUpload, versionBelow9 } from '../script/avatar';
-import { getPicURL2, getUid, hrefURL, pop } from '../script/common';
-import { hasUserRecord } from '../script/login-gate';
+import { getPicURL2, hrefURL, pop } from '../script/common';
+import { hasUserRecord, recordUid } from '../script/login-gate';
 import { routeMemberZone } from '../script/member-zone';
 import { routeStep } from '../script/step-routing';
 import { type ProfileRecord, profileOf, profileView } from './frame3-logic';
@@ -56,11 +56,7 @@ function show(profile: ProfileRecord): void {
 }
 
 // The record's own `uid`, with no stand-in for a missing one: the field is then left out.
-const profile = profileLoader(() => {
-  const user = getUid();
-  const uid = user && typeof user === 'object' ? user.uid : undefined;
-  return uid === undefined || uid === null ? undefined : uid;
-}, show);
+const profile = profileLoader(recordUid, show);
 
 const upload = avatarUpload({
   tooOld: () => versionBelow9(api.systemVersion),

@@ -1,6 +1,8 @@
 // What the Mine tab shows of a profile answer, and which answers may still
 // change the screen. Plain functions, no page.
 
+import { paramText as text } from '../script/common';
+
 export type Badge = 'none' | 'plain' | 'member';
 
 export interface Membership {
@@ -43,11 +45,6 @@ const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
 /** The profile record of a reply's `info`, when it is one. */
 export function profileOf(info: unknown): ProfileRecord | undefined {
   return isPlainRecord(info) && isPlainRecord(info.my_info) ? (info as unknown as ProfileRecord) : undefined;
-}
-
-/** A service value as text; absent as empty. */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /**

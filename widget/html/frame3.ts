@@ -7,8 +7,8 @@
 import { html, render } from 'lit-html';
 import type { OpenWinOptions } from '../../shell/contract';
 import { api, apiready } from '../script/api';
-import { expose, getPicURL2, getUid, isLogin, onlineService, padStatusBar, pop, type Reply } from '../script/common';
-import { hasUserRecord, loginGate, recordGate } from '../script/login-gate';
+import { expose, getPicURL2, isLogin, onlineService, padStatusBar, pop, type Reply } from '../script/common';
+import { hasUserRecord, loginGate, recordGate, recordUid } from '../script/login-gate';
 import { routeMemberZone } from '../script/member-zone';
 import { routeStep } from '../script/step-routing';
 import { BADGE_PICTURES, type Badge, chatWindow, type ProfileRecord, profileOf, profileView } from './frame3-logic';
@@ -121,11 +121,7 @@ function show(profile: ProfileRecord): void {
   });
 }
 
-const profile = profileLoader(() => {
-  const user = getUid();
-  const uid = user && typeof user === 'object' ? user.uid : undefined;
-  return uid === undefined || uid === null ? '' : uid;
-}, show);
+const profile = profileLoader(() => recordUid() ?? '', show);
 
 /** The profile load; the callback gets the reply first, whatever it says. */
 function init(callback?: (reply: Reply) => void): void {

@@ -9,7 +9,8 @@
 
 import type { GetPictureOptions } from '../../shell/contract';
 import { api } from './api';
-import { getUid, getWebURL, pop, type Reply } from './common';
+import { getWebURL, paramText, pop, type Reply } from './common';
+import { recordUid } from './login-gate';
 import { SingleFlight } from './single-flight';
 
 /** What the picker is asked for. */
@@ -54,8 +55,7 @@ export function avatarUpload(options: AvatarUploadOptions): () => void {
           setTimeout(() => api.toast({ msg: '获取图片错误', duration: 2000, location: 'middle' }), NO_PICTURE_DELAY_MS);
           return;
         }
-        const user = getUid();
-        const uid = user && typeof user === 'object' && user.uid ? user.uid : '';
+        const uid = recordUid() ?? '';
         api.ajax(
           { url: `${getWebURL()}Setting/setting_avatar`, method: 'post', values: { uid, img } },
           (reply, failure) => {
@@ -66,7 +66,7 @@ export function avatarUpload(options: AvatarUploadOptions): () => void {
             }
             const r = reply as Reply;
             if (r.errorcode === 1) options.onSaved(img);
-            else if (r.errorcode === 2) pop(r.msg === undefined || r.msg === null ? '' : String(r.msg), 1500);
+            else if (r.errorcode === 2) pop(paramText(r.msg), 1500);
           },
         );
       });

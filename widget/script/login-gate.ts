@@ -12,6 +12,7 @@
 // addressed from the package root, so the gate works from a page in any
 // folder; it always gets empty page parameters.
 
+import type { FieldValue } from '../../shell/contract';
 import { api } from './api';
 import { getUid, hrefURL, isLogin } from './common';
 
@@ -38,6 +39,13 @@ export function openLogin(options: LoginWindow = {}): void {
 /** Whether a user record is stored: nothing, or the empty text left by a logout, counts as none. */
 export function hasUserRecord(): boolean {
   return Boolean(getUid());
+}
+
+/** The stored record's `uid` as it is stored (also 0 or ""); undefined when there is no record or it has none. */
+export function recordUid(): FieldValue | undefined {
+  const user = getUid();
+  const uid = user && typeof user === 'object' ? user.uid : undefined;
+  return uid === undefined || uid === null ? undefined : uid;
 }
 
 /** Passes when a user record is stored (the Mine tab's `chkLogin`); else opens the login window and fails. */

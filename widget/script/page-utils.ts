@@ -5,7 +5,7 @@
 
 import { html, render, type TemplateResult } from 'lit-html';
 import { api, inShell } from './api';
-import { pop, Urlhref } from './common';
+import { paramText, pop, Urlhref } from './common';
 import { md5 } from './md5';
 import { addStyle } from './page-style';
 
@@ -150,7 +150,7 @@ export function re_time(seconds: number | string): string {
 export function isfeifa(reply: unknown): boolean {
   const r = (reply && typeof reply === 'object' ? reply : {}) as { code?: unknown; msg?: unknown };
   if (looseEquals(r.code, 9) || looseEquals(r.code, 10)) {
-    pop(r.msg === undefined || r.msg === null ? '' : String(r.msg), 2000);
+    pop(paramText(r.msg), 2000);
     return false;
   }
   return true;
