@@ -31,7 +31,8 @@ const submit = singleFlight((release) => {
   const bad = checkForgotSubmit(phone.value, code.value, pswd.value);
   if (bad) {
     pop(bad.msg, bad.ms);
-    return release();
+    release();
+    return;
   }
   api.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
   // Hashed without its end blanks, like the password typed on the login window.

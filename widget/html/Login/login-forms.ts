@@ -178,7 +178,10 @@ export function requestCode(
   onRefused: (reply: Reply) => void = () => {},
 ): void {
   const mobile = checked(phone, checkPhone);
-  if (mobile === null) return release();
+  if (mobile === null) {
+    release();
+    return;
+  }
   api.showProgress({ title: '获取中...', text: '请稍等' });
   post(
     'login/login_sms_code',
@@ -280,7 +283,10 @@ function login(release: Release, path: string, fields: FieldRecord, mobile: stri
 export function smsLogin(release: Release, phone: HTMLInputElement, code: HTMLInputElement): void {
   const mobile = checked(phone, checkPhone);
   const c = mobile === null ? null : checked(code, checkCode);
-  if (mobile === null || c === null) return release();
+  if (mobile === null || c === null) {
+    release();
+    return;
+  }
   login(release, 'login/quick_login', { mobile, code: c, equipment: equipment(isAndrod()) }, mobile);
 }
 
@@ -288,7 +294,10 @@ export function smsLogin(release: Release, phone: HTMLInputElement, code: HTMLIn
 export function passwordLogin(release: Release, phone: HTMLInputElement, password: HTMLInputElement): void {
   const mobile = checked(phone, checkPhone);
   const p = mobile === null ? null : checked(password, checkPassword);
-  if (mobile === null || p === null) return release();
+  if (mobile === null || p === null) {
+    release();
+    return;
+  }
   login(release, 'login/login_index', { mobile, pwd: md5(p), equipment: equipment(isAndrod()) }, mobile);
 }
 
@@ -303,7 +312,10 @@ export function register(
   const mobile = checked(phone, checkPhone);
   const c = mobile === null ? null : checked(code, checkCode);
   const p = c === null ? null : checked(password, checkPassword);
-  if (mobile === null || c === null || p === null) return release();
+  if (mobile === null || c === null || p === null) {
+    release();
+    return;
+  }
   api.showProgress({ title: '注册中...', text: '请稍等' });
   post(
     'login/login_register',

@@ -19,7 +19,8 @@ const goLoign = singleFlight((release) => {
   const bad = checkPlainPhone(phone.value) ?? checkPlainPassword(pswd.value);
   if (bad) {
     pop(bad.msg, bad.ms);
-    return release();
+    release();
+    return;
   }
   const mobile = phone.value;
   api.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });

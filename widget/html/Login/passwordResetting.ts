@@ -25,7 +25,8 @@ const submit = singleFlight((release) => {
   const bad = checkResetSubmit(code.value, pswd.value, verify.value);
   if (bad) {
     pop(bad.msg, bad.ms);
-    return release();
+    release();
+    return;
   }
   api.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
   const fields = { mobile: account.value, code: code.value, pwd: md5(pswd.value), verify_pwd: md5(verify.value) };
