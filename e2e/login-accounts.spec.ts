@@ -298,7 +298,10 @@ test.describe('password reset', () => {
     expect([old.errorcode, now.errorcode]).toEqual([2, 1]);
   });
 
-  test('refuses blanks and hyphens; no reply shows the failure report’s own text, in Chinese', async ({ phone, page }) => {
+  test('refuses blanks and hyphens; no reply shows the failure report’s own text, in Chinese', async ({
+    phone,
+    page,
+  }) => {
     await page.clock.install();
     await phone.open({ user: USER_1001 });
     const frame = await openFromLab(phone, 'passwordResetting.html', 'html/Login/passwordResetting.html');
