@@ -49,7 +49,7 @@ describe('reading a posted message as a call', () => {
 });
 
 describe('the token bucket of a frame', () => {
-  // Times of the takes in ms, and which of them get a token (burst 5, 3 a second).
+  // Times of the takes in ms, and which of them get a token from a bucket of 5 that regains 3 a second.
   it.each([
     ['a burst of 5 at once', [0, 0, 0, 0, 0, 0, 0], [1, 1, 1, 1, 1, 0, 0]],
     ['then one every third of a second', [0, 0, 0, 0, 0, 100, 334, 500, 668], [1, 1, 1, 1, 1, 0, 1, 0, 1]],
@@ -61,7 +61,7 @@ describe('the token bucket of a frame', () => {
     ['a steady three a second all pass', [0, 334, 668, 1002, 1336, 1670, 2004, 2338], [1, 1, 1, 1, 1, 1, 1, 1]],
     ['refused takes are not kept for later', [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 334], [1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 1]],
   ])('%s', (_what, times, taken) => {
-    const bucket = new TokenBucket(BRIDGE_LIMITS.burst, BRIDGE_LIMITS.perSecond, 0);
+    const bucket = new TokenBucket(5, 3, 0);
     expect(times.map((t) => (bucket.take(t) ? 1 : 0))).toEqual(taken);
   });
 });
@@ -162,29 +162,31 @@ describe('the bridge', () => {
     const flood = (n: number) => {
       for (let i = 0; i < n; i++) bridge.receive(activity, OUTSIDE, { call: 'goStepFive' });
     };
+    const { burst, perSecond } = BRIDGE_LIMITS;
     flood(10_000);
-    expect(ran).toHaveLength(BRIDGE_LIMITS.burst);
+    expect(ran).toHaveLength(burst);
     expect(log.of('bridge.refused')).toEqual([
       expect.objectContaining({
         window: 'brower',
         frame: 'a',
         reason: 'too many calls',
         name: 'goStepFive',
-        count: 9995,
-        reasons: { 'too many calls': 9995 },
+        count: 10_000 - burst,
+        reasons: { 'too many calls': 10_000 - burst },
       }),
     ]);
     now = 999;
     flood(10_000);
-    expect(ran).toHaveLength(BRIDGE_LIMITS.burst + 2);
-    expect(log.of('bridge.refused').map((e) => e.count)).toEqual([9995 + 9998]);
+    const regained = Math.floor(0.999 * perSecond);
+    expect(ran).toHaveLength(burst + regained);
+    expect(log.of('bridge.refused').map((e) => e.count)).toEqual([20_000 - burst - regained]);
     now = 1000;
     bridge.receive(activity, OUTSIDE, { call: 'goStepFive', args: ['x'.repeat(5000)] });
     bridge.receive(activity, OUTSIDE, { call: 'goStepFive()' });
     expect(log.of('bridge.refused').slice(1)).toEqual([
       expect.objectContaining({ count: 2, reasons: { 'arguments too large': 1, 'not a call': 1 } }),
     ]);
-    expect(log.entries.length).toBe(BRIDGE_LIMITS.burst + 2 + 2);
+    expect(log.entries.length).toBe(burst + regained + 2);
   });
 
   it('keeps one bucket per frame, also across the pages it shows', () => {
@@ -194,10 +196,11 @@ describe('the bridge', () => {
     sources.set(lender, { win: brower, winName: 'brower', frame: 'b', kind: 'outside' });
     const inA = offer({ goStepOne: vi.fn() });
     const inB = offer({ goStepOne: vi.fn() }, () => true, 'b');
-    for (let i = 0; i < 4; i++) bridge.receive(activity, OUTSIDE, { call: 'goStepOne' });
-    for (let i = 0; i < 4; i++) bridge.receive(second, OUTSIDE, { call: 'goStepOne' });
-    for (let i = 0; i < 4; i++) bridge.receive(lender, OUTSIDE, { call: 'goStepOne' });
-    expect([inA.length, inB.length]).toEqual([5, 4]);
+    const { burst } = BRIDGE_LIMITS;
+    for (let i = 0; i < burst - 1; i++) bridge.receive(activity, OUTSIDE, { call: 'goStepOne' });
+    for (let i = 0; i < burst - 1; i++) bridge.receive(second, OUTSIDE, { call: 'goStepOne' });
+    for (let i = 0; i < burst - 1; i++) bridge.receive(lender, OUTSIDE, { call: 'goStepOne' });
+    expect([inA.length, inB.length]).toEqual([burst, burst - 1]);
   });
 });
 

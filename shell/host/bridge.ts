@@ -18,9 +18,9 @@ const NAME = /^[A-Za-z_$][\w$]{0,63}$/;
 /** How much an outside page may ask: per frame a burst of calls, then a few a second, each call small. */
 export const BRIDGE_LIMITS = {
   /** Calls a frame may make at once. */
-  burst: 5,
+  burst: 8,
   /** Calls a frame regains each second, up to the burst. */
-  perSecond: 3,
+  perSecond: 4,
   /** Arguments of one call, at most. */
   maxArgs: 16,
   /** Bytes of the JSON of one call's arguments, at most. */
