@@ -95,6 +95,20 @@ describe('send-code control of the password pages', () => {
     expect(el.textContent).toBe('发送验证码');
   });
 
+  it('the end of an earlier countdown does not free a request that is still out', () => {
+    const { code } = control();
+    fake.answer = replied({ errorcode: 1 });
+    code.send('13812345678');
+    vi.advanceTimersByTime(30_000);
+    code.release();
+    fake.answer = undefined;
+    code.send('13812345678');
+    vi.advanceTimersByTime(31_000);
+    expect(code.flagged).toBe(true);
+    code.send('13812345678');
+    expect(sent()).toHaveLength(2);
+  });
+
   it('restarts the countdown when a freed control sends again', () => {
     const { code, el } = control();
     fake.answer = replied({ errorcode: 1 });
