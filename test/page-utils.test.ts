@@ -171,6 +171,8 @@ describe('CheckIntensity', () => {
 
 describe('returnJsDate', () => {
   it('writes the local time with only the month padded', async () => {
+    // The zone is fixed for this file (China, no daylight saving).
+    expect(new Date(0).getTimezoneOffset()).toBe(-480);
     const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) =>
       new Date(y, m - 1, d, h, mi, s).getTime() / 1000;
     expect(lib.returnJsDate(at(2018, 3, 4, 9, 5, 7))).toBe('2018-03-4 9:5:7');
