@@ -11,6 +11,7 @@ import type { Form } from './api/types';
 import { loginControl } from './control-login';
 import { allowedOrigins, cors, decodePath, jsonObject, MalformedInput, onMalformed, wellFormedPath } from './guards';
 import { HEAD_PATH, headPictureRoutes } from './heads';
+import { marketControl, marketPictureRoutes } from './market';
 import type { Fault, FaultKind, LoggedRequest, State } from './state';
 
 export interface AppOptions {
@@ -210,6 +211,8 @@ export function createApp(options: AppOptions): Hono<Env> {
 
   // Head pictures, on the service host.
   app.route(HEAD_PATH.replace(/\/$/, ''), headPictureRoutes(state.heads));
+  // The catalogue's logos, icons, banners and activity pictures.
+  app.route('/market', marketPictureRoutes());
 
   // ---- the service API ------------------------------------------------------------
   app.on(['GET', 'POST'], '/App/*', async (c) => {
@@ -239,6 +242,7 @@ export function createApp(options: AppOptions): Hono<Env> {
     return c.json({ ok: true });
   });
   app.route('/__control', loginControl(state));
+  app.route('/__control', marketControl(state));
   app.get('/__control/log', (c) => {
     const path = c.req.query('path');
     return c.json(path ? state.log.filter((e) => e.path === path) : state.log);

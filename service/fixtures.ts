@@ -34,6 +34,14 @@ export interface User {
   sesame_url?: string;
   /** The opaque token of the user's default Sesame link. */
   sesame_token?: string;
+  /** The user's region asks for the credit verification before anything else. */
+  region_gated?: boolean;
+  /** The estimated quota in whole yuan, as the service sends it (null or absent: none). */
+  credit_quota?: number | string | null;
+  /** The valuation state the Home tab gets; absent: from the step (6 valued, 5 valuing, else not valued). */
+  status?: number | string | null;
+  /** The user's apply state per member API product id; absent: the product's own. */
+  apply_states?: Record<string, number | string>;
 }
 
 export const CLASS_TEXT: Record<Bill['class'], string> = {
@@ -53,6 +61,7 @@ export function seedUsers(): User[] {
       is_vip: 2,
       header_img: '/uploads/head/1001.png',
       credit_score: 712,
+      credit_quota: 26000,
       integral: 320,
       bills: [
         {
@@ -104,6 +113,7 @@ export function seedUsers(): User[] {
       is_vip: 3,
       header_img: '/uploads/head/1003.png',
       credit_score: 655,
+      credit_quota: 8000,
       integral: 40,
       bills: [
         {

@@ -4,6 +4,7 @@
 import { Accounts, seedCredentials } from './accounts';
 import { seedUsers, type User } from './fixtures';
 import { HeadPictures } from './heads';
+import { type Catalogue, seedCatalogue } from './market';
 
 export type FaultKind =
   /** The connection closes with no HTTP answer. */
@@ -54,6 +55,8 @@ export class State {
   accounts = new Accounts();
   /** Uploaded head pictures. */
   heads = new HeadPictures();
+  /** The marketplace catalogue. */
+  market: Catalogue = seedCatalogue();
 
   constructor() {
     this.reset();
@@ -65,6 +68,7 @@ export class State {
     this.log = [];
     this.accounts.reset(seedCredentials());
     this.heads.reset();
+    this.market = seedCatalogue();
   }
 
   user(uid: unknown): User | undefined {

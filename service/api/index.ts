@@ -2,11 +2,15 @@
 
 import { billEndpoints } from './bill';
 import { loginEndpoints } from './login';
+import { marketEndpoints } from './market';
 import { profileEndpoints } from './profile';
 import type { Endpoint } from './types';
+import { userStatusEndpoints } from './user-status';
 
 export const endpoints: Record<string, Endpoint> = {
   ...billEndpoints,
   ...loginEndpoints,
   ...profileEndpoints,
+  ...marketEndpoints,
+  ...userStatusEndpoints,
 };

@@ -1,6 +1,8 @@
 // What the Mine tab shows of a profile answer, and which answers may still
 // change the screen. Plain functions, no page.
 
+import { hostAddress } from '../script/addresses';
+import { chatFor } from '../script/chat-entry';
 import { paramText as text } from '../script/common';
 
 export type Badge = 'none' | 'plain' | 'member';
@@ -23,7 +25,7 @@ export function membership(isVip: unknown): Membership {
 
 /** The chat window for the membership state kept from the last done answer (none before it). */
 export function chatWindow(keptIsVip: unknown): Membership['chat'] {
-  return keptIsVip === undefined ? 'qimo_chat_notvip' : membership(keptIsVip).chat;
+  return chatFor(keptIsVip);
 }
 
 export const BADGE_PICTURES: Record<Exclude<Badge, 'none'>, string> = {
@@ -52,14 +54,7 @@ export function profileOf(info: unknown): ProfileRecord | undefined {
  * when it is empty, or when the joined address would lead off the service host.
  */
 export function headPicture(headerImg: unknown, serviceHost: string, fallback: string): string {
-  const path = text(headerImg);
-  if (!path) return fallback;
-  try {
-    const address = new URL(serviceHost + path);
-    return address.origin === new URL(serviceHost).origin ? address.href : fallback;
-  } catch {
-    return fallback;
-  }
+  return hostAddress(serviceHost, text(headerImg)) ?? fallback;
 }
 
 export interface ProfileView {

@@ -7,11 +7,12 @@
 import { html, render } from 'lit-html';
 import type { OpenWinOptions } from '../../shell/contract';
 import { api, apiready } from '../script/api';
-import { expose, getPicURL2, isLogin, onlineService, padStatusBar, pop, type Reply } from '../script/common';
+import { openChatWindow } from '../script/chat-entry';
+import { expose, getPicURL2, onlineService, padStatusBar, pop, type Reply } from '../script/common';
 import { hasUserRecord, loginGate, recordGate, recordUid } from '../script/login-gate';
 import { routeMemberZone } from '../script/member-zone';
 import { routeStep } from '../script/step-routing';
-import { BADGE_PICTURES, type Badge, chatWindow, type ProfileRecord, profileOf, profileView } from './frame3-logic';
+import { BADGE_PICTURES, type Badge, type ProfileRecord, profileOf, profileView } from './frame3-logic';
 import { confirmLogout, profileLoader } from './mine-profile';
 
 const DEFAULT_HEAD = '../images/img_man.png';
@@ -199,13 +200,7 @@ function fnGoNews(): void {
 
 function openChat(): void {
   if (!loginGate({ window: 'login.html', via: 'hrefURL' })) return;
-  const name = chatWindow(state.isVip);
-  api.openWin({
-    name,
-    url: `${api.wgtRootDir}/html/${name}.html`,
-    pageParam: { qimoClientId: isLogin() },
-    reload: true,
-  });
+  openChatWindow(state.isVip);
 }
 
 // ---- as the script loads ------------------------------------------------------------

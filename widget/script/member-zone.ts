@@ -10,6 +10,8 @@
 // of digits and compares as a number. The membership windows get empty page
 // parameters, so that their back button simply closes them.
 
+import { api } from './api';
+import { looseIs } from './common';
 import { openPackageWindow, routeStep, type StepRoute } from './step-routing';
 
 export type MemberZoneTarget = 'steps' | 'open_member_x' | 'open_member_time_x';
@@ -47,4 +49,33 @@ export function routeMemberZone(isVip: unknown, step: unknown, url: unknown, rou
     onReview: route.onReview,
     onVerified: () => openPackageWindow('open_member', MEMBER_PAGES.open_member, {}, route.via),
   });
+}
+
+/** Selects a tab item of the bottom navigation (0 "首页" … 3 "我的"); a missing function is ignored. */
+export function selectTab(item: 0 | 1 | 2 | 3): void {
+  api.execScript({ name: 'root', frameName: 'footerNav', script: `try{randomSwitchBtn(tabItem(${item}));}catch(e){}` });
+}
+
+/**
+ * The back control of the membership pages: opened with `memNum` 1 (from the loan lists), it closes
+ * back to `root` and selects "我的"; otherwise it closes only its own window.
+ */
+export function closeMemberPage(memNum: unknown): void {
+  if (looseIs(memNum, 1)) {
+    api.closeToWin({ name: 'root' });
+    selectTab(3);
+  } else api.closeWin();
+}
+
+/**
+ * After a finished membership payment (`paySucess` with `key` "sucess"): back to `root` on the Home
+ * tab, which loads again and shows the member lists, and `memberRefresh` for the Mine tab. Any other
+ * payment event does nothing.
+ */
+export function onPaySucess(extra: unknown): void {
+  if (!extra || typeof extra !== 'object' || (extra as { key?: unknown }).key !== 'sucess') return;
+  api.closeToWin({ name: 'root' });
+  selectTab(0);
+  api.execScript({ name: 'root', frameName: 'frame0', script: 'try{dataReLoad();}catch(e){}' });
+  api.sendEvent({ name: 'memberRefresh' });
 }

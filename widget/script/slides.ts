@@ -21,6 +21,8 @@ export interface SlideShowOptions {
   holdTouches?: boolean;
   /** The slide shown changed (counted from 0). */
   onChange?: (index: number) => void;
+  /** The move to another slide has ended there (counted from 0). */
+  onSettle?: (index: number) => void;
   /** A tap, not a drag, on the slide shown (counted from 0). */
   onTap?: (index: number) => void;
 }
@@ -65,6 +67,10 @@ export function slideShow(container: HTMLElement, options: SlideShowOptions = {}
   if (options.onChange) {
     const onChange = options.onChange;
     swiper.on('slideChange', (s) => onChange(s.realIndex));
+  }
+  if (options.onSettle) {
+    const onSettle = options.onSettle;
+    swiper.on('slideChangeTransitionEnd', (s) => onSettle(s.realIndex));
   }
   if (options.onTap) {
     const onTap = options.onTap;

@@ -14,10 +14,23 @@
 // through `hrefURL` with no animation code or directly with the shell's
 // default animation; their pages are addressed from the package root, so the
 // routing works from a page in any folder.
+//
+// The entry points and their choices:
+//
+//   caller                                   source                   opens    on 5 / on 6
+//   profile page, "信息认证"                  User/User_mine           hrefURL  the hub / the hub
+//   Mine tab, member zone (non-members)      User/User_mine           hrefURL  "额度审批中..." / open_member
+//   Mine tab, credit check                   User/User_mine           hrefURL  chkCredit / chkCredit
+//   Home tab buttons, valuation dialog,      User/user_info_approve   hrefURL  nothing / nothing
+//     refusal lists' valuation dialog          (routeApprovedStep)
+//   region gates (Home tab, activities)      Bill/addressWhere        directly nothing / nothing
+//                                              (routeRegionStep)
+//   Bills tab, add button                    Bill/bill_real_name      directly the bill kind choice
+//   app promotion page                       User/soon_open_rob       hrefURL  as the member zone
 
 import type { PageParam } from '../../shell/contract';
 import { api } from './api';
-import { hrefURL } from './common';
+import { hrefURL, looseIs, type Reply } from './common';
 
 export type Step = 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -82,4 +95,17 @@ export function routeStep(step: unknown, url: unknown, route: StepRoute = {}): v
   const s = stepOf(step);
   if (s === 5) route.onReview?.();
   else if (s === 6) route.onVerified?.();
+}
+
+/**
+ * The valuation routing of a `User/user_info_approve` reply: when it is done, its `info` (the step)
+ * and `url` (the Sesame link) route through `hrefURL`; steps 5 and 6 open nothing.
+ */
+export function routeApprovedStep(reply: Reply): void {
+  if (looseIs(reply.errorcode, 1)) routeStep(reply.info, reply.url, { via: 'hrefURL' });
+}
+
+/** The region routing of a region check's `info` (`step`, `url`): opened directly; 5, 6 and the rest open nothing. */
+export function routeRegionStep(info: { step?: unknown; url?: unknown }): void {
+  routeStep(info.step, info.url, { via: 'open' });
 }

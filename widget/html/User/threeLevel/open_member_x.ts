@@ -1,2 +1,7 @@
-// Placeholder until this window is built.
-import '../../../script/api';
+// Placeholder of the member area until it is built: its back control.
+import { api, apiready } from '../../../script/api';
+import { padStatusBar } from '../../../script/common';
+import { closeMemberPage } from '../../../script/member-zone';
+
+document.getElementById('back')?.addEventListener('click', () => closeMemberPage(api.pageParam.memNum));
+apiready(() => padStatusBar(document.getElementById('header') as HTMLElement));

@@ -1,0 +1,73 @@
+// The marketplace endpoints of the Home tab: the home records (logged out and
+// logged in), the valuation step query, the banners and the activity.
+
+import type { User } from '../fixtures';
+import { commonLists, onService } from '../market';
+import { sesameLink } from './profile';
+import type { Endpoint } from './types';
+
+/** The valuation state: the user's own setting, else from the step (6 valued, 5 valuing, else not valued). */
+export function valuationStatus(user: User): number | string {
+  if (user.status !== undefined && user.status !== null) return user.status;
+  if (user.step === 6) return 1;
+  if (user.step === 5) return 6;
+  return 0;
+}
+
+export const marketEndpoints: Record<string, Endpoint> = {
+  'Login/temp_index': ({ state, form, origin }) => {
+    if (form.get('no_uid') !== 'bb') return { errorcode: 2, msg: '参数错误' };
+    return { errorcode: 1, msg: '获取成功', ...commonLists(state.market, origin) };
+  },
+
+  'User/user_index': ({ state, form, origin }) => {
+    const user = state.user(form.get('uid'));
+    if (!user) return { errorcode: 2, msg: '用户不存在，请重新登录' };
+    const market = state.market;
+    // Member lists go to members only, each API product with this user's apply state.
+    const member = user.is_vip === 2;
+    const reply: Record<string, unknown> = {
+      errorcode: 1,
+      msg: '获取成功',
+      status: valuationStatus(user),
+      is_vip: user.is_vip,
+      user_info: { credit_score: user.credit_score, credit_quota: user.credit_quota },
+      ...commonLists(market, origin),
+    };
+    if (market.product) {
+      reply.product = member
+        ? market.product.map((p) => ({ ...p, result: user.apply_states?.[String(p.id)] ?? p.result }))
+        : [];
+    }
+    if (market.product_h) reply.product_h = member ? market.product_h : [];
+    return reply;
+  },
+
+  'User/user_info_approve': ({ state, form, outsideOrigin }) => {
+    const user = state.user(form.get('uid'));
+    if (!user) return { errorcode: 2, msg: '请先登录' };
+    return { errorcode: 1, msg: '获取成功', info: String(user.step), url: sesameLink(user, outsideOrigin) };
+  },
+
+  // Picture paths on the picture host.
+  'User/user_banner_list': ({ state }) => {
+    const banners = state.market.banners;
+    if (!banners) return { errorcode: 2, msg: '暂无数据' };
+    return { errorcode: 1, msg: '获取成功', info: banners };
+  },
+
+  // A plain GET with no fields.
+  'Information/pop_activity': ({ state, origin, outsideOrigin }) => {
+    const a = state.market.activity;
+    if (!a) return { msg: '暂无活动' };
+    return {
+      msg: '获取成功',
+      info: {
+        ...a,
+        sus_url: onService(a.sus_url, origin),
+        photo_url: onService(a.photo_url, origin),
+        url: onService(a.url, outsideOrigin),
+      },
+    };
+  },
+};
