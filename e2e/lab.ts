@@ -5,6 +5,8 @@ import type * as Common from '../widget/script/common';
 
 export type Lab = typeof Common & {
   api: Shell;
+  /** The step pages' return to home. */
+  returnHome(): void;
   replies: unknown[];
   failures: Array<{ statusCode: number; code: number }>;
   events: Array<{ name: string; value: unknown }>;

@@ -4,6 +4,7 @@
 
 import { api, apiready } from '../../widget/script/api';
 import * as common from '../../widget/script/common';
+import { returnHome } from '../../widget/script/step-frame';
 
 const replies: unknown[] = [];
 const failures: unknown[] = [];
@@ -13,6 +14,7 @@ let reloads = 0;
 Object.assign(window, {
   lab: {
     ...common,
+    returnHome,
     api,
     replies,
     failures,
