@@ -1,6 +1,9 @@
 // `npm run bench`: start-up and round-trip figures in headless Chromium with
 // a 4x CPU slowdown, and the gzip bytes of script and style per page.
-// Prints one JSON object.
+// Prints one JSON object. The Home tab's figure (a member logged in, host
+// start to the quota cards and three lists painted) stands beside a bare page
+// of the test harness that the stand-in serves in the tab's place, sending
+// the same requests in the same order and painting the same rows plainly.
 
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -103,6 +106,61 @@ async function measure() {
   };
 }
 
+/** A member logged in: host start to the Home tab's quota cards and three lists painted (its mark). */
+async function homePainted(origin: string, browser: import('@playwright/test').Browser): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${origin}/shell/settings.json`);
+  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ uid: 1001, mobile: '13812345678' })));
+  await page.goto(`${origin}/`);
+  const hostOrigin = await page.evaluate(() => performance.timeOrigin);
+  let at: number | undefined;
+  while (at === undefined) {
+    for (const frame of page.frames()) {
+      if (!/\/html\/frame0\.html|home-bare\.html/.test(frame.url())) continue;
+      at = await frame
+        .evaluate(() => {
+          const mark = performance.getEntriesByName('home-painted')[0];
+          return mark ? performance.timeOrigin + mark.startTime : undefined;
+        })
+        .catch(() => undefined);
+    }
+    if (at === undefined) await page.waitForTimeout(20);
+  }
+  await context.close();
+  return at - hostOrigin;
+}
+
+async function measureHome() {
+  const executablePath = findChromium() ?? undefined;
+  const real = await startService({ port: 0, outsidePort: 0, harness: true, dist });
+  const bare = await startService({ port: 0, outsidePort: 0, harness: true, dist, benchHome: true });
+  const browser = await chromium.launch({
+    ...(executablePath ? { executablePath } : {}),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const tab: number[] = [];
+  const baseline: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      real.state.reset();
+      bare.state.reset();
+      tab.push(await homePainted(real.origin, browser));
+      baseline.push(await homePainted(bare.origin, browser));
+    }
+  } finally {
+    await browser.close();
+    await real.close();
+    await bare.close();
+  }
+  const round = (x: number) => Math.round(x * 10) / 10;
+  const t = median(tab);
+  const b = median(baseline);
+  return { homeTabPainted: round(t), bareHomePainted: round(b), homeToBareRatio: Math.round((t / b) * 100) / 100 };
+}
+
 function htmlFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = join(dir, name);
@@ -147,4 +205,5 @@ function weights() {
 }
 
 const timing = await measure();
-console.log(JSON.stringify({ ...timing, ...weights() }, null, 2));
+const home = await measureHome();
+console.log(JSON.stringify({ ...timing, medianMs: { ...timing.medianMs, ...home }, ...weights() }, null, 2));

@@ -26,6 +26,8 @@ export interface AppOptions {
   httpTimeout?: number;
   /** Origins besides the service's own whose pages may read the API's answers (the setting's list). */
   corsOrigins?: string;
+  /** The bench's baseline page of the test harness in the Home tab's place (needs `harness`). */
+  benchHome?: boolean;
 }
 
 type Env = { Bindings: HttpBindings };
@@ -200,6 +202,9 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.get('/shell/*', (c) =>
     serveFile(c, join(options.dist, 'shell'), c.req.path.slice('/shell/'.length), HOST_POLICY),
   );
+  if (options.harness && options.benchHome) {
+    app.get('/widget/html/frame0.html', (c) => c.redirect('/widget/__harness/home-bare.html'));
+  }
   if (options.harness) {
     app.get('/widget/__harness/*', (c) =>
       serveFile(c, join(options.dist, 'harness'), c.req.path.slice('/widget/__harness/'.length), pkgPolicy),

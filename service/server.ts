@@ -16,6 +16,8 @@ export interface ServiceOptions {
   httpTimeout?: number;
   /** Origins besides the service's own whose pages may read the API's answers (`JLB_CORS_ORIGINS`). */
   corsOrigins?: string;
+  /** The bench's baseline page (harness) in the Home tab's place. */
+  benchHome?: boolean;
 }
 
 export interface RunningService {
@@ -53,6 +55,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
           outsideOrigin,
           ...(options.httpTimeout ? { httpTimeout: options.httpTimeout } : {}),
           ...(options.corsOrigins ? { corsOrigins: options.corsOrigins } : {}),
+          ...(options.benchHome ? { benchHome: true } : {}),
         });
         return app.fetch(r, env);
       },

@@ -206,8 +206,8 @@ describe('product rows', () => {
       cells,
     );
     expect(
-      Array.from(cells.querySelectorAll('.category-cell')).map(
-        (c) => (c.classList.contains('empty') ? 'empty' : c.querySelector('img')?.getAttribute('src')),
+      Array.from(cells.querySelectorAll('.category-cell')).map((c) =>
+        c.classList.contains('empty') ? 'empty' : c.querySelector('img')?.getAttribute('src'),
       ),
     ).toEqual(['https://cdn.test/a.png', null, null, 'empty']);
   });
@@ -278,7 +278,8 @@ describe('gates', () => {
       }),
     ).toBe(false);
     expect(opened()).toEqual([['login', `${ROOT}/html/Login/login.html`, {}]]);
-    expect((ops(fake, 'openWin')[0]?.[0] as { animation?: unknown }).animation).toEqual(ANDROID);
+    const [[first]] = ops(fake, 'openWin') as [[{ animation?: unknown }]];
+    expect(first.animation).toEqual(ANDROID);
   });
 
   it.each([

@@ -14,6 +14,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: { polyfill: false },
-    rollupOptions: { input: { lab: resolve(import.meta.dirname, 'lab.html') } },
+    rollupOptions: {
+      input: {
+        lab: resolve(import.meta.dirname, 'lab.html'),
+        'home-bare': resolve(import.meta.dirname, 'home-bare.html'),
+      },
+    },
   },
 });

@@ -155,8 +155,9 @@ function labeled(labels: unknown): void {
   );
 }
 
+/** The built-in cells until the first categories come: one still slide, no slide show yet. */
 function placeholderSlider(): void {
-  buildSlider(
+  render(
     html`<div class="category-slide">
       ${PLACEHOLDER_CELLS.map(
         ([title, icon]) => html`<div class="category-cell placeholder-cell">
@@ -164,6 +165,7 @@ function placeholderSlider(): void {
         </div>`,
       )}
     </div>`,
+    $('categories'),
   );
 }
 

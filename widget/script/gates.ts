@@ -206,7 +206,6 @@ const HIDE_AFTER_OPENING_MS = 1000;
  * answer leaves it shown.
  */
 export function membershipPopup(page: GatePage): MembershipPopup {
-  addStyle('member-popup-style', POPUP_CSS);
   const el = document.createElement('div');
   el.className = 'member-popup';
   el.hidden = true;
@@ -223,22 +222,30 @@ export function membershipPopup(page: GatePage): MembershipPopup {
       setTimeout(hide, HIDE_AFTER_OPENING_MS);
     });
   };
-  render(
-    html`<div class="member-popup-card">
-      <img class="member-popup-picture" src=${`${api.wgtRootDir}/images/member_pop.png`} alt="" />
-      <div class="member-popup-close" role="button" @click=${hide}>X</div>
-      <div class="member-popup-text">开通会员 专享更多特权</div>
-      <button type="button" class="member-popup-button" @click=${open}>开通会员</button>
-    </div>`,
-    el,
-  );
-  document.body.append(el);
+  // Drawn when first shown.
+  let drawn = false;
+  const draw = () => {
+    if (drawn) return;
+    drawn = true;
+    addStyle('member-popup-style', POPUP_CSS);
+    render(
+      html`<div class="member-popup-card">
+        <img class="member-popup-picture" src=${`${api.wgtRootDir}/images/member_pop.png`} alt="" />
+        <div class="member-popup-close" role="button" @click=${hide}>X</div>
+        <div class="member-popup-text">开通会员 专享更多特权</div>
+        <button type="button" class="member-popup-button" @click=${open}>开通会员</button>
+      </div>`,
+      el,
+    );
+    document.body.append(el);
+  };
   return {
     el,
     get shown() {
       return !el.hidden;
     },
     show() {
+      draw();
       el.hidden = false;
     },
     hide,

@@ -1,0 +1,64 @@
+// The bench's baseline of the Home tab: loaded in the tab's place, it sends
+// the tab's requests in the tab's order straight through the shell and paints
+// the quota cards and the three product lists with plain DOM, then sets the
+// same mark two animation frames later.
+
+import { api, apiready } from '../../widget/script/api';
+import { apiBase } from '../../widget/script/settings';
+
+type Record_ = Record<string, unknown>;
+
+function uid(): string {
+  try {
+    const user = JSON.parse(localStorage.getItem('user') ?? 'null') as Record_ | null;
+    return user?.uid ? String(user.uid) : 'false';
+  } catch {
+    return 'false';
+  }
+}
+
+function send(path: string, method: 'get' | 'post', done: (reply: Record_) => void = () => {}): void {
+  api.ajax({ url: apiBase() + path, method, ...(method === 'post' ? { values: { uid: uid() } } : {}) }, (reply) => {
+    if (reply && typeof reply === 'object') done(reply as Record_);
+  });
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function row(list: HTMLElement, cells: unknown[]): void {
+  const li = document.createElement('li');
+  for (const c of cells) {
+    const span = document.createElement('span');
+    span.textContent = text(c);
+    li.append(span);
+  }
+  list.append(li);
+}
+
+function paint(reply: Record_): void {
+  const info = (reply.user_info ?? {}) as Record_;
+  for (const id of ['card0', 'card1']) {
+    const card = document.getElementById(id) as HTMLElement;
+    card.textContent = `信用评分 ${text(info.credit_score)} 分 预估额度(元) ${text(info.credit_quota)} 元`;
+  }
+  const lists: Array<[string, unknown]> = [
+    ['ordinaryList', reply.data],
+    ['apiList', reply.product],
+    ['h5List', reply.product_h],
+  ];
+  for (const [id, items] of lists) {
+    const list = document.getElementById(id) as HTMLElement;
+    list.replaceChildren();
+    for (const p of Array.isArray(items) ? (items as Record_[]) : []) {
+      row(list, [p.product_name, p.subtitle, p.min_money, p.max_money, p.rate, p.rate_unit, p.apply_num]);
+    }
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('home-painted')));
+}
+
+apiready(() => {
+  send('Information/pop_activity', 'get');
+  send('User/user_banner_list', 'post');
+  send('Bill/addressWhere', 'post');
+  send('User/user_index', 'post', paint);
+});
