@@ -275,3 +275,31 @@ test('the panels by their sub-tabs and by a swipe; the first sub-tab marked at s
   await expect(h.locator('.sub-tab.marked')).toHaveText('会员通道');
   await expect(h.locator('#card1')).toBeInViewport();
 });
+
+test('the membership pages’ back control: with memNum 1 back to root on "我的", else only the page closes', async ({
+  phone,
+}) => {
+  await showHome(phone, { user: USER_1003 });
+  for (const [page, memNum, windows, marked] of [
+    ['open_member_x', 1, ['root'], '我的'],
+    ['open_member', '1', ['root'], '我的'],
+    ['open_member', undefined, ['root', 'lab'], '首页'],
+  ] as const) {
+    await tab(phone, '首页').click();
+    const lab = await phone.openLab();
+    await lab.evaluate(
+      ([p, m]) =>
+        (window as unknown as LabWindow).lab.hrefURL(
+          `user_${p}`,
+          `widget://html/User/threeLevel/${p}.html`,
+          m === undefined ? {} : { memNum: m },
+        ),
+      [page, memNum] as const,
+    );
+    await phone.waitReady(`user_${page}`);
+    await phone.locate(`user_${page}`).locator('#back').click();
+    await expect.poll(() => phone.windows()).toEqual(windows);
+    await expect(phone.locate('root', 'footerNav').locator('.tab-item.marked')).toHaveText(marked);
+    if (windows.length > 1) await phone.hook('pressBack');
+  }
+});
