@@ -29,6 +29,8 @@ export interface User {
   credit_score: number;
   integral: number;
   bills: Bill[];
+  /** The user's region requires the verification steps before actions (`Bill/addressWhere`). */
+  region_gated?: boolean;
 }
 
 export const CLASS_TEXT: Record<Bill['class'], string> = {

@@ -2,6 +2,7 @@
 // injected faults and the request log.
 
 import { Accounts, seedCredentials } from './accounts';
+import { ContentStore } from './content';
 import { seedUsers, type User } from './fixtures';
 
 export type FaultKind =
@@ -49,6 +50,8 @@ export class State {
   log: LoggedRequest[] = [];
   /** Passwords and SMS codes of the accounts. */
   accounts = new Accounts();
+  /** Articles, activities, notices and complaints. */
+  content = new ContentStore();
 
   constructor() {
     this.reset();
@@ -59,6 +62,7 @@ export class State {
     this.faults.clear();
     this.log = [];
     this.accounts.reset(seedCredentials());
+    this.content.reset();
   }
 
   user(uid: unknown): User | undefined {

@@ -1,10 +1,16 @@
 // Every endpoint of the stand-in API, by its path after the API base.
 
 import { billEndpoints } from './bill';
+import { complaintEndpoints } from './complaints';
+import { contentEndpoints } from './content';
 import { loginEndpoints } from './login';
 import type { Endpoint } from './types';
+import { userStatusEndpoints } from './user-status';
 
 export const endpoints: Record<string, Endpoint> = {
   ...billEndpoints,
   ...loginEndpoints,
+  ...contentEndpoints,
+  ...complaintEndpoints,
+  ...userStatusEndpoints,
 };
