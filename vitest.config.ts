@@ -6,5 +6,6 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'happy-dom',
+    setupFiles: ['test/iterator-helpers.ts'],
   },
 });

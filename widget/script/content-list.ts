@@ -15,7 +15,8 @@
 // asked for until a pull); any other outcome changes nothing, so the next
 // scroll asks for the same page again; one request at a time. A pull starts
 // the list over at once, even while a page loads; a reply to a request sent
-// before the latest start-over is dropped whole.
+// before the latest start-over is dropped whole, and a start-over that brings
+// no rows leaves the rows shown, with their next page, as they were.
 
 import { html, render, type TemplateResult } from 'lit-html';
 import type { FieldRecord } from '../../shell/contract';
@@ -61,6 +62,8 @@ export class ListRules {
   /** Set while a request is out, and after an empty page until a start-over. */
   busy = false;
   private round = 0;
+  /** The next page and the end mark of the rows shown, for a start-over that brings none. */
+  private shown = { page: 1, ended: false };
 
   /** Frame start: busy mark off, next page 1. */
   init(): void {
@@ -89,11 +92,19 @@ export class ListRules {
   end(ticket: ListTicket, reply: unknown): ListEffect {
     if (ticket.round !== this.round) return { kind: 'stale' };
     this.busy = false;
-    if (!isDone(reply)) return { kind: 'none' };
+    if (!isDone(reply)) {
+      // A start-over that brought no rows leaves the rows shown going on where they were.
+      if (!ticket.append) {
+        this.page = this.shown.page;
+        this.busy = this.shown.ended;
+      }
+      return { kind: 'none' };
+    }
     this.page += 1;
     const entries = Array.isArray(reply.info) ? reply.info : [];
     // An empty page ends the list: scrolling asks for nothing more.
     if (entries.length === 0) this.busy = true;
+    this.shown = { page: this.page, ended: this.busy };
     return { kind: 'rows', entries, append: ticket.append, ended: entries.length === 0 };
   }
 }

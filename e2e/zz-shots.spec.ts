@@ -1,0 +1,36 @@
+import { openDiscover } from './content-helpers';
+import { test, USER_1001 } from './fixtures';
+import { openFrom } from './tabs-helpers';
+
+test('shots', async ({ phone }) => {
+  await phone.open({ user: USER_1001 });
+  await openDiscover(phone);
+  await phone.page.waitForTimeout(500);
+  await phone.page.locator('#device').screenshot({ path: '/tmp/shots/new.png' });
+  await phone.locate('root', 'footerNav').locator('.tab-item', { hasText: '发现' }).click();
+  await phone.page.locator('iframe[data-window="root"][data-frame="frame1"]').contentFrame().locator('.tab-bar-item', { hasText: '活动' }).click();
+  await phone.page.waitForTimeout(800);
+  await phone.page.locator('#device').screenshot({ path: '/tmp/shots/activity.png' });
+  const lab = await phone.openLab();
+  await openFrom(lab, 'article', 'widget://html/User/threeLevel/article.html', { type: 2, id: 1035 });
+  await phone.page.waitForTimeout(800);
+  await phone.page.locator('#device').screenshot({ path: '/tmp/shots/article.png' });
+  await openFrom(lab, 'news', 'widget://html/User/twoLevel/news.html', {});
+  await phone.page.waitForTimeout(800);
+  await phone.page.locator('#device').screenshot({ path: '/tmp/shots/news.png' });
+  await openFrom(lab, 'commonProblem.html', 'widget://html/User/twoLevel/commonProblem.html', {});
+  await phone.page.waitForTimeout(800);
+  await phone.locate('commonProblem.html').locator('.faq-row').nth(1).click();
+  await phone.page.locator('#device').screenshot({ path: '/tmp/shots/faq.png' });
+  await openFrom(lab, 'aboutUs.html', 'widget://html/User/twoLevel/aboutUs.html', {});
+  await phone.page.waitForTimeout(800);
+  await phone.page.locator('#device').screenshot({ path: '/tmp/shots/about.png' });
+  await openFrom(lab, 'complaint', 'widget://html/complaint/complaint.html', {});
+  await phone.page.waitForTimeout(800);
+  await phone.page.locator('#device').screenshot({ path: '/tmp/shots/hub.png' });
+  await openFrom(lab, 'complaintForm', 'widget://html/complaint/complaintForm.html', {});
+  await phone.page.waitForTimeout(800);
+  await phone.locate('complaintForm').locator('#type').click();
+  await phone.page.waitForTimeout(300);
+  await phone.page.locator('#device').screenshot({ path: '/tmp/shots/form.png' });
+});
