@@ -256,9 +256,10 @@ describe('cached pictures', () => {
     const lost = picture('http://pic.test/lost.png');
     fnImageCache(ok);
     fnImageCache(lost);
-    const [[askOk, answerOk], [askLost, answerLost]] = ops(fake, 'imageCache') as Array<
-      [{ url: string }, (r: { status: boolean; url: string }) => void]
-    >;
+    const [[askOk, answerOk], [askLost, answerLost]] = ops(fake, 'imageCache') as [
+      [{ url: string }, (r: { status: boolean; url: string }) => void],
+      [{ url: string }, (r: { status: boolean; url: string }) => void],
+    ];
     expect([askOk, askLost]).toEqual([{ url: 'http://pic.test/a.png' }, { url: 'http://pic.test/lost.png' }]);
     answerOk({ status: true, url: 'blob:http://pkg.test/1' });
     answerLost({ status: false, url: '' });

@@ -84,7 +84,8 @@ if (typeof (globalThis as { Iterator?: unknown }).Iterator === 'undefined') {
 
   Object.defineProperty(IteratorCtor, 'from', {
     value(source: { [Symbol.iterator]?: () => AnyIterator } & Partial<AnyIterator>) {
-      const it = (typeof source[Symbol.iterator] === 'function' ? source[Symbol.iterator]() : source) as AnyIterator;
+      const own = source[Symbol.iterator];
+      const it = (typeof own === 'function' ? own.call(source) : source) as AnyIterator;
       if (Object.prototype.isPrototypeOf.call(proto, it)) return it;
       return (function* wrap() {
         for (let r = it.next(); !r.done; r = it.next()) yield r.value;

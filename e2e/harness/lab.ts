@@ -4,6 +4,7 @@
 
 import { api, apiready } from '../../widget/script/api';
 import * as common from '../../widget/script/common';
+import * as markup from '../../widget/script/markup';
 
 const replies: unknown[] = [];
 const failures: unknown[] = [];
@@ -14,6 +15,7 @@ Object.assign(window, {
   lab: {
     ...common,
     api,
+    markup,
     replies,
     failures,
     events,
