@@ -298,7 +298,10 @@ test.describe('password reset', () => {
     expect([old.errorcode, now.errorcode]).toEqual([2, 1]);
   });
 
-  test('refuses blanks and hyphens; no reply shows the failure report’s own text', async ({ phone, page }) => {
+  test('refuses blanks and hyphens; no reply shows the failure report’s own text, in Chinese', async ({
+    phone,
+    page,
+  }) => {
     await page.clock.install();
     await phone.open({ user: USER_1001 });
     const frame = await openFromLab(phone, 'passwordResetting.html', 'html/Login/passwordResetting.html');
@@ -322,8 +325,12 @@ test.describe('password reset', () => {
     await win.locator('#verify').fill('abc123');
     await win.locator('#submit').click();
     await expect.poll(async () => (await phone.requests('login/login_set_pwd')).length).toBe(1);
-    await overlaid(page, frame, 'Failed to fetch');
+    await overlaid(page, frame, '连接错误');
     expect(await phone.windows()).toContain('passwordResetting.html');
+    await phone.fault('login/login_set_pwd', { kind: 'status', status: 500 });
+    await win.locator('#submit').click();
+    await expect.poll(async () => (await phone.requests('login/login_set_pwd')).length).toBe(2);
+    await overlaid(page, frame, '数据请求失败,请检查网络设置');
 
     // A code request answered with no known code leaves the control usable.
     await phone.fault('login/login_sms_code', { kind: 'reply', body: { errorcode: 0, msg: '?' }, times: 1 });

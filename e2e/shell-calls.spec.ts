@@ -204,13 +204,14 @@ test.describe('HTTP', () => {
     await phone.open({ httpTimeout: 600 });
     const lab = await phone.openLab();
     const cases = [
-      ['drop', { kind: 'drop' }, 0, 0],
-      ['stall', { kind: 'stall', ms: 3000 }, 0, 1],
-      ['stallBody', { kind: 'stallBody', ms: 3000 }, 200, 1],
-      ['cut', { kind: 'cut' }, 200, 0],
-      ['auth', { kind: 'status', status: 401 }, 401, 2],
-      ['notJson', { kind: 'notJson' }, 200, 3],
-      ['http500', { kind: 'status', status: 500 }, 500, 4],
+      // path, fault, status, kind, the report's text in the app's language
+      ['drop', { kind: 'drop' }, 0, 0, '连接错误'],
+      ['stall', { kind: 'stall', ms: 3000 }, 0, 1, '连接超时'],
+      ['stallBody', { kind: 'stallBody', ms: 3000 }, 200, 1, '连接超时'],
+      ['cut', { kind: 'cut' }, 200, 0, '连接错误'],
+      ['auth', { kind: 'status', status: 401 }, 401, 2, '授权错误'],
+      ['notJson', { kind: 'notJson' }, 200, 3, '数据类型错误'],
+      ['http500', { kind: 'status', status: 500 }, 500, 4, '数据请求失败,请检查网络设置'],
     ] as const;
     for (const [path, fault] of cases) await phone.fault(`Fault/${path}`, fault);
     await lab.evaluate(
@@ -228,9 +229,10 @@ test.describe('HTTP', () => {
       p: string;
       statusCode: number;
       code: number;
+      msg: string;
     }>;
-    const byPath = Object.fromEntries(failures.map((f) => [f.p, [f.statusCode, f.code]]));
-    expect(byPath).toEqual(Object.fromEntries(cases.map(([p, , status, code]) => [p, [status, code]])));
+    const byPath = Object.fromEntries(failures.map((f) => [f.p, [f.statusCode, f.code, f.msg]]));
+    expect(byPath).toEqual(Object.fromEntries(cases.map(([p, , status, code, msg]) => [p, [status, code, msg]])));
   });
 });
 

@@ -298,7 +298,7 @@ test.describe('titled browser window', () => {
     await phone.hook('clearLog');
     await openFrom(lab, 'brower2', BROWSER, { title: '活动', url: activity(phone) });
     const outside = await outsideFrame(phone, 'brower2', 'a', '#heading');
-    for (const data of [
+    const junk = [
       { call: 'dataReLoad' },
       { call: 'toString' },
       { call: '__proto__' },
@@ -306,19 +306,15 @@ test.describe('titled browser window', () => {
       { call: 'goStepThree', args: 'x' },
       { call: 'goStepOne()' },
       'goStepOne()',
-    ]) {
-      await post(outside, data);
-    }
+    ];
+    await outside.evaluate((list) => {
+      for (const data of list) window.parent.postMessage(data, '*');
+    }, junk);
+    // Refusals of one frame within a second share one counted entry.
     await expect
-      .poll(() => refusals(phone))
+      .poll(async () => (await phone.calls('bridge.refused')).map((r) => [r.reason, r.name, r.count, r.reasons]))
       .toEqual([
-        ['not offered', 'dataReLoad'],
-        ['not offered', 'toString'],
-        ['not offered', '__proto__'],
-        ['arguments are not literals', null],
-        ['arguments are not literals', null],
-        ['not a call', null],
-        ['not a call', null],
+        ['not offered', 'dataReLoad', 7, { 'not offered': 3, 'arguments are not literals': 2, 'not a call': 2 }],
       ]);
 
     // A frame inside the outside page is not the frame the window offered to.

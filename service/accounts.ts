@@ -1,6 +1,7 @@
 // The stand-in's account store: the password of each user, kept salted and
-// slowly hashed (never as it arrived), and the SMS codes it issues, with a
-// limit on how often a number may ask for one.
+// slowly hashed (never as it arrived), the SMS codes it issues, with a
+// limit on how often a number may ask for one, and the lock of a number
+// after too many wrong passwords.
 
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { seedPasswordDigests } from './fixtures';
@@ -117,19 +118,81 @@ export class CodeDesk {
   }
 }
 
-/** Passwords by uid, and the SMS codes. */
+/** Wrong passwords for one number within the window that lock its password logins. */
+export const PASSWORD_MISSES = 5;
+export const PASSWORD_MISS_WINDOW_MS = 15 * 60_000;
+/** How long a locked number's password logins are refused. */
+export const PASSWORD_LOCK_MS = 15 * 60_000;
+/** Numbers with wrong passwords on record beyond which records that no longer count are swept. */
+const SWEEP_AT = 1000;
+
+/**
+ * Wrong passwords per number, and the numbers whose password logins are locked. Numbers without
+ * an account count alike, so that the answers never tell which numbers have one.
+ */
+export class PasswordLock {
+  private readonly misses = new Map<string, number[]>();
+  private readonly until = new Map<string, number>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  locked(mobile: string): boolean {
+    const until = this.until.get(mobile);
+    if (until === undefined) return false;
+    if (this.now() < until) return true;
+    this.until.delete(mobile);
+    return false;
+  }
+
+  /** Records a wrong password; the last of too many within the window locks the number. */
+  miss(mobile: string): void {
+    const t = this.now();
+    const recent = (this.misses.get(mobile) ?? []).filter((at) => t - at < PASSWORD_MISS_WINDOW_MS);
+    recent.push(t);
+    if (recent.length >= PASSWORD_MISSES) {
+      this.until.set(mobile, t + PASSWORD_LOCK_MS);
+      this.misses.delete(mobile);
+    } else {
+      this.misses.set(mobile, recent);
+    }
+    if (this.misses.size > SWEEP_AT) this.sweep(t);
+  }
+
+  /** A right password or a new one: the number starts afresh. */
+  clear(mobile: string): void {
+    this.misses.delete(mobile);
+    this.until.delete(mobile);
+  }
+
+  clearAll(): void {
+    this.misses.clear();
+    this.until.clear();
+  }
+
+  private sweep(t: number): void {
+    for (const [m, times] of this.misses) {
+      if (times.every((at) => t - at >= PASSWORD_MISS_WINDOW_MS)) this.misses.delete(m);
+    }
+    for (const [m, until] of this.until) if (t >= until) this.until.delete(m);
+  }
+}
+
+/** Passwords by uid, the SMS codes, and the lock after wrong passwords. */
 export class Accounts {
   readonly credentials = new Map<number, Credential>();
   readonly codes: CodeDesk;
+  readonly passwordLock: PasswordLock;
 
   constructor(now?: () => number) {
     this.codes = new CodeDesk(now);
+    this.passwordLock = new PasswordLock(now);
   }
 
   reset(seed: Iterable<[number, Credential]>): void {
     this.credentials.clear();
     for (const [uid, c] of seed) this.credentials.set(uid, c);
     this.codes.clear();
+    this.passwordLock.clearAll();
   }
 
   async setPassword(uid: number, digest: string): Promise<void> {

@@ -11,7 +11,11 @@ import { endpoints } from './api/index';
 import type { Form } from './api/types';
 import { contentControl } from './control-content';
 import { loginControl } from './control-login';
+<<<<<<< HEAD
 import { pictureRoutes } from './pictures';
+=======
+import { allowedOrigins, cors, decodePath, jsonObject, MalformedInput, onMalformed, wellFormedPath } from './guards';
+>>>>>>> main
 import type { Fault, FaultKind, LoggedRequest, State } from './state';
 
 export interface AppOptions {
@@ -24,6 +28,8 @@ export interface AppOptions {
   outsideOrigin: string;
   /** HTTP time-out of the host's client, in ms. */
   httpTimeout?: number;
+  /** Origins besides the service's own whose pages may read the API's answers (the setting's list). */
+  corsOrigins?: string;
 }
 
 type Env = { Bindings: HttpBindings };
@@ -68,6 +74,8 @@ export function packagePolicy(outsideOrigin: string, imageOrigins: string[] = pi
     "object-src 'none'",
     "base-uri 'self'",
     `frame-src 'self' ${outsideOrigin}`,
+    // Only the shell host, on this origin, may frame a package page.
+    "frame-ancestors 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${[outsideOrigin, ...imageOrigins].join(' ')}`,
     "font-src 'self' data:",
@@ -85,12 +93,13 @@ const HOST_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   'connect-src http: https:',
+  "frame-ancestors 'none'",
 ].join('; ');
 
 /** Serves a file below a folder; nothing outside it. */
 function serveFile(c: Context<Env>, folder: string, rel: string, policy: string): Response {
   const base = resolve(folder);
-  let path = normalize(join(base, decodeURIComponent(rel)));
+  let path = normalize(join(base, decodePath(rel)));
   if (path !== base && !path.startsWith(base + sep)) return c.text('Not Found', 404);
   if (existsSync(path) && statSync(path).isDirectory()) path = join(path, 'index.html');
   if (!existsSync(path) || !statSync(path).isFile()) return c.text('Not Found', 404);
@@ -109,7 +118,12 @@ async function readForm(c: Context<Env>): Promise<Form> {
   const files: Form['files'] = [];
   const type = c.req.header('content-type') ?? '';
   if (c.req.method === 'POST' && (type.includes('form') || type.includes('multipart'))) {
-    const data = await c.req.formData();
+    let data: FormData;
+    try {
+      data = await c.req.formData();
+    } catch {
+      throw new MalformedInput('malformed form body');
+    }
     for (const [name, value] of data.entries()) {
       if (typeof value === 'string') fields.push([name, value]);
       else files.push({ field: name, file: value });
@@ -178,6 +192,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   const { state } = options;
   const app = new Hono<Env>();
   const pkgPolicy = packagePolicy(options.outsideOrigin);
+  app.onError(onMalformed(state));
 
   // No connection is kept open between requests: a browser silently sends a request again when a
   // reused connection drops before the answer, which would hide an injected drop.
@@ -185,6 +200,11 @@ export function createApp(options: AppOptions): Hono<Env> {
     await next();
     c.res.headers.set('connection', 'close');
   });
+
+  // Browser pages may read the API's answers only on the origins of the shell host and the package
+  // (this one) and those of the settings; pages of any other origin, outside pages included, get none.
+  app.use('/App/*', cors(allowedOrigins([options.origin], options.corsOrigins)));
+  app.use('*', wellFormedPath);
 
   // ---- the shell host and the package ----------------------------------------
   app.get('/', (c) => {
@@ -214,17 +234,6 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.route('/', pictureRoutes());
 
   // ---- the service API ------------------------------------------------------------
-  // The native client is not bound by the browser's origin rules; the stand-in lets the host call it from anywhere.
-  app.use('/App/*', async (c, next) => {
-    if (c.req.method === 'OPTIONS') {
-      return new Response(null, {
-        status: 204,
-        headers: { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, POST' },
-      });
-    }
-    await next();
-    c.res.headers.set('access-control-allow-origin', '*');
-  });
   app.on(['GET', 'POST'], '/App/*', async (c) => {
     const path = c.req.path.slice('/App/'.length);
     const form = await readForm(c);
@@ -262,7 +271,7 @@ export function createApp(options: AppOptions): Hono<Env> {
     return c.json({ ok: true });
   });
   app.post('/__control/fault', async (c) => {
-    const body = (await c.req.json()) as { path?: string } & Partial<Fault>;
+    const body = (await jsonObject(c)) as { path?: string } & Partial<Fault>;
     if (!body.path || !body.kind || !FAULT_KINDS.includes(body.kind)) {
       return c.json({ ok: false, msg: `path and kind (${FAULT_KINDS.join(', ')}) expected` }, 400);
     }
@@ -283,7 +292,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.post('/__control/users/:uid', async (c) => {
     const user = state.user(c.req.param('uid'));
     if (!user) return c.json({ ok: false }, 404);
-    Object.assign(user, await c.req.json());
+    Object.assign(user, await jsonObject(c));
     return c.json(user);
   });
 

@@ -18,7 +18,13 @@ export function createOutsideApp(): Hono {
   const app = new Hono();
   app.get('/', (c) => c.text('outside pages of the stand-in service'));
   app.get('/*', (c) => {
-    const path = normalize(join(PAGES, decodeURIComponent(c.req.path)));
+    let rel: string;
+    try {
+      rel = decodeURIComponent(c.req.path);
+    } catch {
+      return c.json({ msg: 'malformed percent-escape in the address' }, 400);
+    }
+    const path = normalize(join(PAGES, rel));
     if (!path.startsWith(PAGES + sep) || !existsSync(path)) return c.text('Not Found', 404);
     return new Response(readFileSync(path), {
       headers: { 'content-type': MIME[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache' },

@@ -14,6 +14,8 @@ export interface ServiceOptions {
   dist?: string;
   harness?: boolean;
   httpTimeout?: number;
+  /** Origins besides the service's own whose pages may read the API's answers (`JLB_CORS_ORIGINS`). */
+  corsOrigins?: string;
 }
 
 export interface RunningService {
@@ -50,6 +52,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
           origin: late.origin,
           outsideOrigin,
           ...(options.httpTimeout ? { httpTimeout: options.httpTimeout } : {}),
+          ...(options.corsOrigins ? { corsOrigins: options.corsOrigins } : {}),
         });
         return app.fetch(r, env);
       },

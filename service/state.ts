@@ -42,6 +42,8 @@ export interface LoggedRequest {
   fields: Array<[string, string]>;
   files: Array<{ field: string; name: string; type: string; size: number }>;
   fault?: FaultKind;
+  /** Why the request was refused as input the service cannot read (answered 400). */
+  malformed?: string;
 }
 
 export class State {

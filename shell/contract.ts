@@ -123,6 +123,7 @@ export interface AjaxFailure {
   /** The HTTP status, 0 when no HTTP answer came. */
   statusCode: number;
   code: FailureKind;
+  /** The shell's own text for the failure, in the app's language ("连接错误", "连接超时", ...). */
   msg: string;
   /** The body as received, when one came. */
   body?: string;

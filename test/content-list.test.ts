@@ -10,7 +10,7 @@ type Ticket = NonNullable<ReturnType<InstanceType<typeof ListRules>['begin']>>;
 
 beforeEach(() => {
   fake.calls.length = 0;
-  fake.held.length = 0;
+  fake.pending.length = 0;
   fake.answer = undefined;
   fake.listeners.clear();
 });
@@ -212,29 +212,29 @@ describe('content list on the shell', () => {
 
   it('a reply ends the progress and the header, then renders; scrolling appends the next page', () => {
     const { rendered } = list();
-    fake.held[0]?.callback?.(page(1, 2), undefined);
+    fake.pending[0]?.(page(1, 2), undefined);
     expect(ops(fake, 'hideProgress')).toHaveLength(1);
     expect(ops(fake, 'refreshHeaderLoadDone')).toHaveLength(1);
     for (const scrolled of fake.listeners.get('scrolltobottom') ?? []) scrolled({ value: {} });
-    fake.held[1]?.callback?.(page(2, 1), undefined);
+    fake.pending[1]?.(page(2, 1), undefined);
     expect(rendered).toEqual([
       { entries: ['p1-0', 'p1-1'], append: false },
       { entries: ['p2-0'], append: true },
     ]);
-    expect(fake.held.map((h) => h.options.values?.page)).toEqual([1, 2]);
+    expect((ops(fake, 'ajax') as Array<[{ values: { page: number } }]>).map(([o]) => o.values.page)).toEqual([1, 2]);
   });
 
   it('a pull while page 2 loads: the stale reply leaves the new request’s progress and renders nothing', () => {
     const { rendered } = list();
-    fake.held[0]?.callback?.(page(1, 1), undefined);
+    fake.pending[0]?.(page(1, 1), undefined);
     for (const scrolled of fake.listeners.get('scrolltobottom') ?? []) scrolled({ value: {} });
     const onRefresh = ops(fake, 'setRefreshHeaderInfo')[0]?.[1] as () => void;
     onRefresh();
-    expect(fake.held.map((h) => h.options.values?.page)).toEqual([1, 2, 1]);
+    expect((ops(fake, 'ajax') as Array<[{ values: { page: number } }]>).map(([o]) => o.values.page)).toEqual([1, 2, 1]);
     const hidden = ops(fake, 'hideProgress').length;
-    fake.held[1]?.callback?.(page(2, 1), undefined);
+    fake.pending[1]?.(page(2, 1), undefined);
     expect(ops(fake, 'hideProgress')).toHaveLength(hidden);
-    fake.held[2]?.callback?.(page(1, 1), undefined);
+    fake.pending[2]?.(page(1, 1), undefined);
     expect(ops(fake, 'hideProgress')).toHaveLength(hidden + 1);
     expect(rendered.map((r) => [r.entries, r.append])).toEqual([
       [['p1-0'], false],

@@ -7,8 +7,8 @@ export interface FakeShell {
   calls: Array<{ op: string; args: unknown[] }>;
   /** Answers the next request with this reply or failure. */
   answer: Parameters<AjaxCallback> | undefined;
-  /** Requests sent while no answer was set, with their callbacks, for the test to answer. */
-  held: Array<{ options: AjaxOptions; callback: AjaxCallback | undefined }>;
+  /** Callbacks of the requests sent while no answer was set, oldest first: call one to answer it late. */
+  pending: AjaxCallback[];
   listeners: Map<string, Array<(ret: { value: unknown }) => void>>;
   platform: 'android' | 'ios';
 }
@@ -18,7 +18,7 @@ export function fakeShell(): FakeShell {
     shell: undefined as unknown as Shell,
     calls: [],
     answer: undefined,
-    held: [],
+    pending: [],
     listeners: new Map(),
     platform: 'android',
   };
@@ -43,7 +43,7 @@ export function fakeShell(): FakeShell {
             fake.calls.push({ op: 'ajax', args: [options] });
             const a = fake.answer;
             if (a && callback) callback(...a);
-            else if (!a) fake.held.push({ options, callback });
+            else if (callback) fake.pending.push(callback);
           };
         case 'addEventListener':
           return (o: { name: string }, l: (ret: { value: unknown }) => void) => {

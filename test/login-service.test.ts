@@ -1,6 +1,14 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CODE_INTERVAL_MS, CODE_LIFETIME_MS, CODES_PER_HOUR, CodeDesk } from '../service/accounts';
+import {
+  CODE_INTERVAL_MS,
+  CODE_LIFETIME_MS,
+  CODES_PER_HOUR,
+  CodeDesk,
+  PASSWORD_LOCK_MS,
+  PASSWORD_MISS_WINDOW_MS,
+  PasswordLock,
+} from '../service/accounts';
 import { createApp } from '../service/app';
 import { SEED_PASSWORDS } from '../service/fixtures';
 import { State } from '../service/state';
@@ -166,5 +174,62 @@ describe('code desk', () => {
     if (typeof second === 'string') throw new Error(second);
     now += CODE_LIFETIME_MS + 1;
     expect(desk.redeem('13812345678', 3, second.code)).toBe(false);
+  });
+});
+
+describe('lock after wrong passwords', () => {
+  const LOCKED = { errorcode: 2, msg: '密码错误次数过多，请15分钟后再试' };
+  const WRONG = { errorcode: 2, msg: '手机号或密码错误' };
+  const RIGHT = md5(SEED_PASSWORDS[1001] ?? '');
+  const login = (mobile: string, pwd: string) => post('login/login_index', { mobile, pwd, equipment: 'ios' });
+
+  it('refuses a number’s password logins after 5 wrong ones, the right one too; others go on', async () => {
+    for (let i = 0; i < 5; i++) expect(await login('13812345678', md5(`wrong${i}`))).toEqual(WRONG);
+    expect(await login('13812345678', md5('wrong5'))).toEqual(LOCKED);
+    expect(await login('13812345678', RIGHT)).toEqual(LOCKED);
+    expect((await login('15987654321', md5(SEED_PASSWORDS[1002] ?? ''))).errorcode).toBe(1);
+    // A number without an account locks alike, so the answers tell nothing about it.
+    for (let i = 0; i < 5; i++) expect(await login('13700001111', md5('wrong'))).toEqual(WRONG);
+    expect(await login('13700001111', md5('wrong'))).toEqual(LOCKED);
+    // A code login is no password login.
+    await post('login/login_sms_code', { mobile: '13812345678', type: '3' });
+    const code = await lastCode('13812345678', 3);
+    expect((await post('login/quick_login', { mobile: '13812345678', code, equipment: 'ios' })).errorcode).toBe(1);
+  });
+
+  it('a password change ends the lock, and so does the control reset', async () => {
+    for (let i = 0; i < 6; i++) await login('13812345678', md5('wrong'));
+    await post('login/login_sms_code', { mobile: '13812345678', type: '2' });
+    const code = await lastCode('13812345678', 2);
+    expect((await post('login/login_set_pwd', { mobile: '13812345678', code, pwd: md5('fresh_1') })).errorcode).toBe(1);
+    expect((await login('13812345678', md5('fresh_1'))).errorcode).toBe(1);
+
+    for (let i = 0; i < 6; i++) await login('15987654321', md5('wrong'));
+    expect(await login('15987654321', md5(SEED_PASSWORDS[1002] ?? ''))).toEqual(LOCKED);
+    await app.request('/__control/reset', { method: 'POST' });
+    expect((await login('15987654321', md5(SEED_PASSWORDS[1002] ?? ''))).errorcode).toBe(1);
+  });
+
+  it('counts only the wrong passwords of the last 15 minutes, and locks for 15 minutes', () => {
+    let now = 0;
+    const lock = new PasswordLock(() => now);
+    const step = PASSWORD_MISS_WINDOW_MS / 4;
+    for (let i = 0; i < 8; i++) {
+      lock.miss('13812345678');
+      now += step;
+    }
+    expect(lock.locked('13812345678')).toBe(false);
+    now = 10 * PASSWORD_MISS_WINDOW_MS;
+    for (let i = 0; i < 5; i++) lock.miss('13812345678');
+    const lockedAt = now;
+    now = lockedAt + PASSWORD_LOCK_MS - 1;
+    expect(lock.locked('13812345678')).toBe(true);
+    now = lockedAt + PASSWORD_LOCK_MS;
+    expect(lock.locked('13812345678')).toBe(false);
+    // The lock leaves no misses behind, and a right password clears them.
+    for (let i = 0; i < 4; i++) lock.miss('13812345678');
+    lock.clear('13812345678');
+    lock.miss('13812345678');
+    expect(lock.locked('13812345678')).toBe(false);
   });
 });

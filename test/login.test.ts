@@ -161,7 +161,22 @@ describe('replies and records', () => {
     const data = { uid: 7, mobile: '13900000000', token: 't', extra: { a: 1 } };
     expect(userRecord(data, '13812345678')).toEqual({ uid: 7, mobile: '13812345678', token: 't', extra: { a: 1 } });
     expect(data.mobile).toBe('13900000000');
-    expect(userRecord(undefined, '13812345678')).toEqual({ mobile: '13812345678' });
+    expect(userRecord({ uid: '1001' }, '13812345678')).toEqual({ uid: '1001', mobile: '13812345678' });
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['null', null],
+    ['a text', 'x'],
+    ['a list', [{ uid: 7 }]],
+    ['no uid', { token: 't' }],
+    ['uid 0', { uid: 0 }],
+    ['uid ""', { uid: '' }],
+    ['uid false', { uid: false }],
+    ['uid not a number', { uid: Number.NaN }],
+    ['uid a record', { uid: { id: 7 } }],
+  ])('makes no user record of %s', (_name, data) => {
+    expect(userRecord(data, '13812345678')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildBody, FileStore } from '../shell/host/http';
+import { PREVIEW_MARGIN, previewScale } from '../shell/host/preview';
 import { applyQuery, appVersionText, defaultSettings } from '../shell/host/settings';
 
 describe('form bodies', () => {
@@ -43,5 +44,20 @@ describe('host settings', () => {
     const a = applyQuery(defaultSettings('http://h'), new URLSearchParams('platform=android&width=x'));
     expect(a.width).toBe(375);
     expect(/android/i.test(appVersionText(a))).toBe(true);
+  });
+});
+
+describe('the preview of the device', () => {
+  const phone = { width: 375, height: 667 };
+  const m = PREVIEW_MARGIN * 2;
+  it.each([
+    ['a large window', { width: 1600, height: 1000 }, 1],
+    ['a window that just fits', { width: 375 + m, height: 667 + m }, 1],
+    ['a low window', { width: 1600, height: 500 }, (500 - m) / 667],
+    ['a narrow window', { width: 320, height: 900 }, (320 - m) / 375],
+    ['a small phone', { width: 360, height: 640 }, (360 - m) / 375],
+    ['a window of no size yet', { width: 0, height: 0 }, 1],
+  ])('in %s the device is drawn at its size times %s', (_what, view, scale) => {
+    expect(previewScale(phone, view)).toBeCloseTo(scale, 6);
   });
 });

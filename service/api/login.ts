@@ -44,6 +44,7 @@ function newUser(state: State, mobile: string): User {
 }
 
 const CODE_WRONG = '验证码错误或已失效';
+const PASSWORD_LOCKED = '密码错误次数过多，请15分钟后再试';
 
 export const loginEndpoints: Record<string, Endpoint> = {
   'login/login_sms_code': ({ state, form }) => {
@@ -70,11 +71,22 @@ export const loginEndpoints: Record<string, Endpoint> = {
   },
 
   'login/login_index': async ({ state, form }) => {
+    const mobile = form.get('mobile') ?? '';
     const pwd = form.get('pwd') ?? '';
     if (!DIGEST.test(pwd)) return refuse('密码格式错误');
-    const user = byMobile(state, form.get('mobile'));
+    const lock = state.accounts.passwordLock;
+    // A locked number is refused before its password is looked at, the right one too.
+    if (lock.locked(mobile)) return refuse(PASSWORD_LOCKED);
+    const user = byMobile(state, mobile);
+    const right = user !== undefined && (await state.accounts.checkPassword(user.uid, pwd));
+    // Wrong passwords sent side by side may have locked the number while this one was checked.
+    if (lock.locked(mobile)) return refuse(PASSWORD_LOCKED);
     // One answer for an unknown number and a wrong password.
-    if (!user || !(await state.accounts.checkPassword(user.uid, pwd))) return refuse('手机号或密码错误');
+    if (!user || !right) {
+      lock.miss(mobile);
+      return refuse('手机号或密码错误');
+    }
+    lock.clear(mobile);
     return { errorcode: 1, msg: '登录成功', data: loginData(user) };
   },
 
@@ -101,6 +113,7 @@ export const loginEndpoints: Record<string, Endpoint> = {
     if (verify !== undefined && verify !== pwd) return refuse('两次输入的密码不一致');
     if (!state.accounts.codes.redeem(mobile, 2, form.get('code') ?? '')) return refuse(CODE_WRONG);
     await state.accounts.setPassword(user.uid, pwd);
+    state.accounts.passwordLock.clear(mobile);
     return { errorcode: 1, msg: '密码修改成功' };
   },
 };

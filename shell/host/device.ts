@@ -19,6 +19,7 @@ import { FileStore, request } from './http';
 import { ImageCache } from './image-cache';
 import { CallLog } from './log';
 import { attributionModule, type ModuleState, pushModule } from './modules';
+import { drawnScale, fitPreview } from './preview';
 import { appVersionText, type HostSettings } from './settings';
 import { Progress, showActionSheet, showDialog, showToast } from './ui';
 
@@ -337,6 +338,7 @@ export class Device implements HostLink {
 
   resize(): void {
     Object.assign(this.el.style, { width: `${this.settings.width}px`, height: `${this.settings.height}px` });
+    fitPreview(this.el, this.settings);
   }
 
   // ---- addresses ------------------------------------------------------------
@@ -592,7 +594,9 @@ export class Device implements HostLink {
       this.showInGroup(g, g.index + (direction === 'left' ? 1 : -1), true, true);
       return;
     }
-    const x = surface.holder.getBoundingClientRect().left - this.el.getBoundingClientRect().left + startX;
+    // Device pixels: the preview may draw the device scaled.
+    const drawnLeft = surface.holder.getBoundingClientRect().left - this.el.getBoundingClientRect().left;
+    const x = drawnLeft / drawnScale(this.el) + startX;
     if (direction === 'right' && x < 24 && surface.win.slidBackEnabled) this.closeWindow(surface.win);
   }
 
@@ -646,7 +650,8 @@ export class Device implements HostLink {
       if (fn && ctx.alive) ctx.endpoint.deliver(fn as (...a: unknown[]) => void, args);
     };
     const settings = this.settings;
-    const size = s.holder.getBoundingClientRect();
+    // The holder's own size in device pixels, whatever scale the preview draws the device at.
+    const size = { width: s.holder.offsetWidth, height: s.holder.offsetHeight };
     const device = this;
     const modules: ModuleMap = {
       push: pushModule(this.log, from, deliver, this.modules),

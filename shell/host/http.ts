@@ -21,8 +21,17 @@ export class FileStore {
 
 const TIMEOUT = 'timeout';
 
-function fail(statusCode: number, code: FailureKind, msg: string, body?: string): AjaxResult {
-  const failure: AjaxFailure = { statusCode, code, msg };
+/** The failure report's text by kind, in the app's language, as a Chinese build of the native shell words it. */
+export const FAILURE_TEXT: Record<FailureKind, string> = {
+  [FailureKind.connection]: '连接错误',
+  [FailureKind.timeout]: '连接超时',
+  [FailureKind.authorisation]: '授权错误',
+  [FailureKind.dataType]: '数据类型错误',
+  [FailureKind.other]: '数据请求失败,请检查网络设置',
+};
+
+function fail(statusCode: number, code: FailureKind, body?: string): AjaxResult {
+  const failure: AjaxFailure = { statusCode, code, msg: FAILURE_TEXT[code] };
   if (body !== undefined) failure.body = body;
   return { ok: false, failure };
 }
@@ -62,16 +71,16 @@ export async function request(options: AjaxOptions, timeoutMs: number, files: Fi
     });
     status = response.status;
     const body = await response.text();
-    if (status === 401 || status === 403) return fail(status, FailureKind.authorisation, 'authorisation error', body);
-    if (status < 200 || status >= 300) return fail(status, FailureKind.other, `HTTP ${status}`, body);
+    if (status === 401 || status === 403) return fail(status, FailureKind.authorisation, body);
+    if (status < 200 || status >= 300) return fail(status, FailureKind.other, body);
     try {
       return { ok: true, reply: JSON.parse(body) };
     } catch {
-      return fail(status, FailureKind.dataType, 'the reply is not JSON', body);
+      return fail(status, FailureKind.dataType, body);
     }
-  } catch (e) {
-    if (abort.signal.aborted && abort.signal.reason === TIMEOUT) return fail(status, FailureKind.timeout, 'time-out');
-    return fail(status, FailureKind.connection, e instanceof Error ? e.message : 'connection error');
+  } catch {
+    if (abort.signal.aborted && abort.signal.reason === TIMEOUT) return fail(status, FailureKind.timeout);
+    return fail(status, FailureKind.connection);
   } finally {
     clearTimeout(timer);
   }

@@ -21,6 +21,7 @@ async function boot(): Promise<void> {
   const el = document.getElementById('device');
   if (!el) throw new Error('no device element');
   const device = new Device(el, settings);
+  addEventListener('resize', () => device.resize());
   Object.defineProperty(window, HOST_KEY, { value: device });
   Object.defineProperty(window, '__shell', { value: installHooks(device) });
   device.log.add('boot', { platform: settings.platform });

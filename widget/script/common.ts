@@ -263,7 +263,7 @@ function post(
 }
 
 /** Runs a completion hook after the outcome was handled, whatever became of the handler. */
-function settle(handle: () => void, onSettled?: () => void): void {
+export function settle(handle: () => void, onSettled?: () => void): void {
   try {
     handle();
   } finally {

@@ -3,6 +3,7 @@
 
 import { api } from '../../script/api';
 import { expose, type Reply } from '../../script/common';
+import { singleFlight } from '../../script/single-flight';
 import { bindClearMarks, buttonCountdown, byId, clearInput, requestCode, smsLogin } from './login-forms';
 import { codeIs } from './login-logic';
 
@@ -15,19 +16,17 @@ function regist(): void {
   api.execScript({ name: 'login', script: 'openRegist()' });
 }
 
-function getVerification(): void {
-  requestCode(phone, 3, countdown, (reply: Reply) => {
+const getVerification = singleFlight((release) =>
+  requestCode(release, phone, 3, countdown, (reply: Reply) => {
     if (codeIs(reply.errorcode, 3)) regist();
-  });
-}
+  }),
+);
 
 function countDown(): void {
   countdown.start();
 }
 
-function fasterLogin(): void {
-  smsLogin(phone, code);
-}
+const fasterLogin = singleFlight((release) => smsLogin(release, phone, code));
 
 bindClearMarks();
 codeButton.addEventListener('click', getVerification);

@@ -4,6 +4,7 @@
 import { api } from '../../script/api';
 import { closeWin, expose, pop } from '../../script/common';
 import { md5 } from '../../script/md5';
+import { singleFlight } from '../../script/single-flight';
 import { byId, FlaggedCode, post } from './login-forms';
 import { checkForgotSubmit, checkNum, checkPlainPhone } from './login-logic';
 
@@ -25,27 +26,35 @@ function requestCode(): void {
   sendCode.send(phone.value);
 }
 
-function submit(): void {
+/** "确定修改": one change at a time; taps while one is out send nothing. */
+const submit = singleFlight((release) => {
   const bad = checkForgotSubmit(phone.value, code.value, pswd.value);
   if (bad) {
     pop(bad.msg, bad.ms);
+    release();
     return;
   }
   api.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
   // Hashed without its end blanks, like the password typed on the login window.
-  post('login/login_set_pwd', { mobile: phone.value, code: code.value, pwd: md5(pswd.value.trim()) }, (reply) => {
-    api.hideProgress();
-    if (!reply) {
-      pop('网络繁忙', 1500);
-    } else if (reply.errorcode === 1) {
-      pop(String(reply.msg ?? ''), 1500);
-      closeWin();
-    } else if (reply.errorcode === 2) {
-      pop(String(reply.msg ?? ''), 1500);
-      sendCode.release();
-    }
-  });
-}
+  const fields = { mobile: phone.value, code: code.value, pwd: md5(pswd.value.trim()) };
+  post(
+    'login/login_set_pwd',
+    fields,
+    (reply) => {
+      api.hideProgress();
+      if (!reply) {
+        pop('网络繁忙', 1500);
+      } else if (reply.errorcode === 1) {
+        pop(String(reply.msg ?? ''), 1500);
+        closeWin();
+      } else if (reply.errorcode === 2) {
+        pop(String(reply.msg ?? ''), 1500);
+        sendCode.release();
+      }
+    },
+    () => release(),
+  );
+});
 
 for (const field of [phone, code]) {
   field.addEventListener('keyup', () => {

@@ -99,8 +99,21 @@ export function countdownLabel(tick: number, suffix: string): string | null {
   return tick >= COUNTDOWN_TICKS ? null : `${COUNTDOWN_TICKS + 1 - tick}${suffix}`;
 }
 
-/** The user record of a successful login: the reply's data, with the number that was sent as `mobile`. */
-export function userRecord(data: unknown, mobile: string): Record<string, unknown> {
-  const fields = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+/**
+ * A `uid` that a logged-in user record can hold: a non-empty text or a number other than 0,
+ * the values that the login state counts and that a request's `uid` field can carry.
+ */
+export function usableUid(uid: unknown): boolean {
+  return (typeof uid === 'string' && uid !== '') || (typeof uid === 'number' && Number.isFinite(uid) && uid !== 0);
+}
+
+/**
+ * The user record of a successful login: the reply's data, with the number that was sent as
+ * `mobile`. None when the data is no record with a usable `uid`: such a reply logs nobody in.
+ */
+export function userRecord(data: unknown, mobile: string): Record<string, unknown> | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const fields = data as Record<string, unknown>;
+  if (!usableUid(fields.uid)) return null;
   return { ...fields, mobile };
 }

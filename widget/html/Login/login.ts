@@ -4,6 +4,7 @@
 
 import '../../script/api';
 import { closeWin, expose, type Reply } from '../../script/common';
+import { singleFlight } from '../../script/single-flight';
 import {
   bindClearMarks,
   buttonCountdown,
@@ -36,23 +37,19 @@ function openAgreement(): void {
   openWindow('agreement_register', 'agreement_register.html');
 }
 
-function getVerification(): void {
-  requestCode(smsPhone, 3, countdown, (reply: Reply) => {
+const getVerification = singleFlight((release) =>
+  requestCode(release, smsPhone, 3, countdown, (reply: Reply) => {
     if (codeIs(reply.errorcode, 3)) regist();
-  });
-}
+  }),
+);
 
 function countDown(): void {
   countdown.start();
 }
 
-function fasterLogin(): void {
-  smsLogin(smsPhone, smsCode);
-}
+const fasterLogin = singleFlight((release) => smsLogin(release, smsPhone, smsCode));
 
-function pswdLogin(): void {
-  passwordLogin(pswdPhone, pswd);
-}
+const pswdLogin = singleFlight((release) => passwordLogin(release, pswdPhone, pswd));
 
 // Tabs: the item at a position shows the form at that position; nothing is cleared.
 const tabs = Array.from(document.querySelectorAll<HTMLElement>('#tabs .tab-item'));

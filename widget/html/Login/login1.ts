@@ -4,6 +4,7 @@
 import { api } from '../../script/api';
 import { closeWin, expose, isAndrod, pop } from '../../script/common';
 import { md5 } from '../../script/md5';
+import { singleFlight } from '../../script/single-flight';
 import { byId, loggedIn, post } from './login-forms';
 import { checkNum, checkPlainPassword, checkPlainPhone, equipment } from './login-logic';
 
@@ -14,21 +15,27 @@ function backUrl(): void {
   closeWin();
 }
 
-function goLoign(): void {
+const goLoign = singleFlight((release) => {
   const bad = checkPlainPhone(phone.value) ?? checkPlainPassword(pswd.value);
   if (bad) {
     pop(bad.msg, bad.ms);
+    release();
     return;
   }
   const mobile = phone.value;
   api.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
-  post('login/login_index', { mobile, pwd: md5(pswd.value), equipment: equipment(isAndrod()) }, (reply) => {
-    api.hideProgress();
-    if (!reply) pop('网络繁忙', 1500);
-    else if (reply.errorcode === 1) loggedIn(reply.data, mobile);
-    else pop(String(reply.msg ?? ''), 1500);
-  });
-}
+  post(
+    'login/login_index',
+    { mobile, pwd: md5(pswd.value), equipment: equipment(isAndrod()) },
+    (reply) => {
+      api.hideProgress();
+      if (!reply) pop('网络繁忙', 1500);
+      else if (reply.errorcode !== 1) pop(String(reply.msg ?? ''), 1500);
+      else if (!loggedIn(reply.data, mobile)) pop('网络繁忙', 1500);
+    },
+    () => release(),
+  );
+});
 
 function goForgetPassword(): void {
   api.openWin({ name: 'forgotPassword.html', url: 'forgotPassword.html', pageParam: {} });

@@ -5,6 +5,7 @@
 import { api } from '../../script/api';
 import { closeWin, getUid, pop } from '../../script/common';
 import { md5 } from '../../script/md5';
+import { singleFlight } from '../../script/single-flight';
 import { byId, FlaggedCode, post } from './login-forms';
 import { checkResetSubmit } from './login-logic';
 
@@ -17,26 +18,31 @@ const sendCode = new FlaggedCode(byId('sendCode'), '发送验证码', true);
 const user = getUid();
 account.value = user && typeof user === 'object' && user.mobile ? String(user.mobile) : '';
 
-function submit(): void {
+const CLOSE_AFTER_CHANGE_MS = 1500;
+
+/** "确认修改": one change at a time, and none more once a change went through and the window is closing. */
+const submit = singleFlight((release) => {
   const bad = checkResetSubmit(code.value, pswd.value, verify.value);
   if (bad) {
     pop(bad.msg, bad.ms);
+    release();
     return;
   }
   api.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
   const fields = { mobile: account.value, code: code.value, pwd: md5(pswd.value), verify_pwd: md5(verify.value) };
   post('login/login_set_pwd', fields, (reply, failure) => {
     api.hideProgress();
-    if (!reply) {
-      pop(failure?.msg || '网络繁忙', 1500);
-    } else if (reply.errorcode === 1) {
+    if (reply?.errorcode === 1) {
+      release(CLOSE_AFTER_CHANGE_MS);
+      setTimeout(() => closeWin(), CLOSE_AFTER_CHANGE_MS);
       pop(String(reply.msg ?? ''), 1000);
-      setTimeout(() => closeWin(), 1500);
-    } else if (reply.errorcode === 2) {
-      pop(String(reply.msg ?? ''), 1500);
+      return;
     }
+    release();
+    if (!reply) pop(failure?.msg || '网络繁忙', 1500);
+    else if (reply.errorcode === 2) pop(String(reply.msg ?? ''), 1500);
   });
-}
+});
 
 // A tap on the code field cuts a longer value to its first 6 characters.
 code.addEventListener('click', () => {

@@ -3,6 +3,7 @@
 
 import { api } from '../../script/api';
 import { expose } from '../../script/common';
+import { singleFlight } from '../../script/single-flight';
 import { bindClearMarks, byId, clearInput, openWindow, passwordLogin } from './login-forms';
 
 const phone = byId<HTMLInputElement>('phone');
@@ -16,9 +17,7 @@ function forgetPswd(): void {
   openWindow('forgotPassword', 'forgotPassword.html');
 }
 
-function pswdLogin(): void {
-  passwordLogin(phone, pswd);
-}
+const pswdLogin = singleFlight((release) => passwordLogin(release, phone, pswd));
 
 bindClearMarks();
 byId('submit').addEventListener('click', pswdLogin);

@@ -3,6 +3,7 @@
 
 import { api } from '../../script/api';
 import { expose } from '../../script/common';
+import { singleFlight } from '../../script/single-flight';
 import { bindClearMarks, buttonCountdown, byId, clearInput, register, requestCode } from './login-forms';
 
 const phone = byId<HTMLInputElement>('phone');
@@ -15,17 +16,13 @@ function closeFrame(): void {
   api.closeFrame();
 }
 
-function getVerification(): void {
-  requestCode(phone, 1, countdown);
-}
+const getVerification = singleFlight((release) => requestCode(release, phone, 1, countdown));
 
 function countDown(): void {
   countdown.start();
 }
 
-function regist(): void {
-  register(phone, code, pswd, closeFrame);
-}
+const regist = singleFlight((release) => register(release, phone, code, pswd, closeFrame));
 
 bindClearMarks();
 codeButton.addEventListener('click', getVerification);

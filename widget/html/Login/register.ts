@@ -4,6 +4,7 @@
 
 import '../../script/api';
 import { closeWin, expose } from '../../script/common';
+import { singleFlight } from '../../script/single-flight';
 import {
   bindClearMarks,
   buttonCountdown,
@@ -21,17 +22,13 @@ const pswd = byId<HTMLInputElement>('pswd');
 const codeButton = byId<HTMLButtonElement>('getCode');
 const countdown = buttonCountdown(codeButton);
 
-function getVerification(): void {
-  requestCode(phone, 1, countdown);
-}
+const getVerification = singleFlight((release) => requestCode(release, phone, 1, countdown));
 
 function countDown(): void {
   countdown.start();
 }
 
-function regist(): void {
-  register(phone, code, pswd, () => closeWin());
-}
+const regist = singleFlight((release) => register(release, phone, code, pswd, () => closeWin()));
 
 function openAgreement(): void {
   openWindow('agreement_register', 'agreement_register.html');

@@ -1,0 +1,112 @@
+// @vitest-environment node
+// The stand-in service runs in Node: its requests are Node's, not a page's.
+
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../service/app';
+import { allowedOrigins } from '../service/guards';
+import { State } from '../service/state';
+
+const dist = mkdtempSync(join(tmpdir(), 'jlb-guards-'));
+for (const folder of ['shell', 'widget']) {
+  mkdirSync(join(dist, folder));
+  writeFileSync(join(dist, folder, 'index.html'), '<!doctype html><title>x</title>');
+}
+
+const ORIGIN = 'http://s.test';
+const OUTSIDE = 'http://o.test';
+const state = new State();
+const app = createApp({
+  state,
+  dist,
+  harness: false,
+  origin: ORIGIN,
+  outsideOrigin: OUTSIDE,
+  corsOrigins: 'http://shell.example:9000/, https://app.example',
+});
+
+beforeEach(() => state.reset());
+
+describe('malformed input', () => {
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    ['a broken escape in an API path', '/App/Bill%E0%A4%A/bill_manager', {}, 'Bill%E0%A4%A/bill_manager'],
+    ['a broken escape in a package path', '/widget/html/%zz.html', { method: 'GET' }, '/widget/html/%zz.html'],
+    ['a broken escape in a shell host path', '/shell/%', { method: 'GET' }, '/shell/%'],
+    [
+      'a broken multipart body',
+      '/App/Bill/bill_manager',
+      { headers: { 'content-type': 'multipart/form-data; boundary=b' }, body: 'no parts here' },
+      'Bill/bill_manager',
+    ],
+    ['broken control JSON', '/__control/fault', { headers: json, body: '{"path":' }, '/__control/fault'],
+    ['control JSON that is no object', '/__control/fault', { headers: json, body: 'null' }, '/__control/fault'],
+    [
+      'a user change that is no object',
+      '/__control/users/1001',
+      { headers: json, body: '[1]' },
+      '/__control/users/1001',
+    ],
+  ])('%s: 400 with a JSON msg, logged', async (_what, address, init, logged) => {
+    const r = await app.request(address, { method: 'POST', ...init });
+    expect(r.status).toBe(400);
+    const body = (await r.json()) as { msg?: unknown };
+    expect(typeof body.msg).toBe('string');
+    expect(state.log).toEqual([expect.objectContaining({ path: logged, malformed: body.msg })]);
+  });
+
+  it('leaves the state as it was', async () => {
+    await app.request('/__control/users/1001', { method: 'POST', headers: json, body: '{"is_vip": 3' });
+    expect(state.user(1001)?.is_vip).toBe(2);
+  });
+});
+
+describe('CORS of the API', () => {
+  async function ask(origin: string | undefined, method = 'POST') {
+    const headers: Record<string, string> = origin ? { origin } : {};
+    const r = await app.request('/App/Bill/bill_manager', {
+      method,
+      headers,
+      ...(method === 'POST' ? { body: new URLSearchParams({ uid: '1001' }) } : {}),
+    });
+    return [r.status, r.headers.get('access-control-allow-origin')];
+  }
+
+  it.each([
+    ['the service’s own origin', ORIGIN, ORIGIN],
+    ['an origin of the setting', 'http://shell.example:9000', 'http://shell.example:9000'],
+    ['the other origin of the setting', 'https://app.example', 'https://app.example'],
+    ['the outside pages’ origin', OUTSIDE, null],
+    ['any other origin', 'http://evil.test', null],
+    ['an opaque origin', 'null', null],
+    ['no origin at all (a native client)', undefined, null],
+  ])('%s: %s may read the answer: %s', async (_what, origin, allowed) => {
+    expect(await ask(origin)).toEqual([200, allowed]);
+    expect(await ask(origin, 'OPTIONS')).toEqual([204, allowed]);
+  });
+
+  it('builds the list from the service’s origins and the setting; a bad entry is an error', () => {
+    expect(allowedOrigins([ORIGIN], ' http://a.test:1/x ,https://b.test  http://a.test:1')).toEqual([
+      ORIGIN,
+      'http://a.test:1',
+      'https://b.test',
+    ]);
+    expect(allowedOrigins([ORIGIN])).toEqual([ORIGIN]);
+    expect(() => allowedOrigins([ORIGIN], 'a.test')).toThrow(/JLB_CORS_ORIGINS/);
+    expect(() => allowedOrigins([ORIGIN], 'file:///x')).toThrow(/JLB_CORS_ORIGINS/);
+  });
+});
+
+describe('framing policies', () => {
+  it.each([
+    ['a package page', '/widget/index.html', "frame-ancestors 'self'"],
+    ['the shell host', '/shell/index.html', "frame-ancestors 'none'"],
+  ])('%s answers with %s', async (_what, address, policy) => {
+    const r = await app.request(address);
+    expect(r.status).toBe(200);
+    const csp = r.headers.get('content-security-policy') ?? '';
+    expect(csp.split('; ').filter((d) => d.startsWith('frame-ancestors'))).toEqual([policy]);
+  });
+});
