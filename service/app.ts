@@ -11,11 +11,8 @@ import { endpoints } from './api/index';
 import type { Form } from './api/types';
 import { contentControl } from './control-content';
 import { loginControl } from './control-login';
-<<<<<<< HEAD
-import { pictureRoutes } from './pictures';
-=======
 import { allowedOrigins, cors, decodePath, jsonObject, MalformedInput, onMalformed, wellFormedPath } from './guards';
->>>>>>> main
+import { pictureRoutes } from './pictures';
 import type { Fault, FaultKind, LoggedRequest, State } from './state';
 
 export interface AppOptions {

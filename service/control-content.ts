@@ -4,6 +4,7 @@
 
 import { Hono } from 'hono';
 import { type ComplaintState, timeText } from './content';
+import { jsonObject } from './guards';
 import type { State } from './state';
 
 const STATES: ComplaintState[] = ['open', 'handled', 'closed'];
@@ -30,7 +31,7 @@ export function contentControl(state: State): Hono {
   app.post('/complaints/:uid', async (c) => {
     const user = state.user(c.req.param('uid'));
     if (!user) return c.json({ ok: false }, 404);
-    const body = (await c.req.json()) as { feedback?: string | string[]; state?: ComplaintState };
+    const body = (await jsonObject(c)) as { feedback?: string | string[]; state?: ComplaintState };
     if (body.state !== undefined && !STATES.includes(body.state)) {
       return c.json({ ok: false, msg: `state is one of ${STATES.join(', ')}` }, 400);
     }

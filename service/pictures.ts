@@ -96,7 +96,7 @@ export function pictureRoutes(): Hono {
       drawn.set(path, bytes);
     }
     return new Response(new Uint8Array(bytes), {
-      headers: { 'content-type': 'image/png', 'cache-control': 'no-cache', 'access-control-allow-origin': '*' },
+      headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' },
     });
   });
   return app;
