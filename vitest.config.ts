@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'happy-dom',
-    setupFiles: ['test/iterator-helpers.ts'],
+    // The iterator helpers that fast-check needs, where Node lacks them.
+    setupFiles: ['test/support/iterator-helpers.ts'],
   },
 });

@@ -13,6 +13,8 @@ export interface OpenOptions {
   /** A user record stored before the client starts (logged in). */
   user?: Record<string, unknown>;
   httpTimeout?: number;
+  /** The device's system version (default: by the platform). */
+  systemVersion?: string;
 }
 
 export class Phone {
@@ -36,6 +38,7 @@ export class Phone {
     if (options.safeBottom !== undefined) q.set('safeBottom', String(options.safeBottom));
     if (options.safeTop !== undefined) q.set('safeTop', String(options.safeTop));
     if (options.httpTimeout !== undefined) q.set('httpTimeout', String(options.httpTimeout));
+    if (options.systemVersion !== undefined) q.set('systemVersion', options.systemVersion);
     await this.page.goto(`${this.origin}/?${q}`);
     await this.waitReady('root');
   }

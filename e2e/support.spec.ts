@@ -166,7 +166,7 @@ test.describe('complaint centre', () => {
       ['  \n  ', '请填写投诉内容'],
       [` ${TEXT_20.slice(1)} `, '请填写最少20字不超过500字的内容'],
       ['字'.repeat(501), '请填写最少20字不超过500字的内容'],
-    ]) {
+    ] as const) {
       await form.locator('#text').fill(text);
       await form.locator('#submit').click();
       await expect.poll(async () => (await phone.toasts()).slice(-1)).toEqual([toast]);

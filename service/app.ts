@@ -12,6 +12,7 @@ import type { Form } from './api/types';
 import { contentControl } from './control-content';
 import { loginControl } from './control-login';
 import { allowedOrigins, cors, decodePath, jsonObject, MalformedInput, onMalformed, wellFormedPath } from './guards';
+import { HEAD_PATH, headPictureRoutes } from './heads';
 import { pictureRoutes } from './pictures';
 import type { Fault, FaultKind, LoggedRequest, State } from './state';
 
@@ -229,6 +230,8 @@ export function createApp(options: AppOptions): Hono<Env> {
 
   // The picture host's paths (the stand-in is also the picture host).
   app.route('/', pictureRoutes());
+  // Head pictures, on the service host.
+  app.route(HEAD_PATH.replace(/\/$/, ''), headPictureRoutes(state.heads));
 
   // ---- the service API ------------------------------------------------------------
   app.on(['GET', 'POST'], '/App/*', async (c) => {

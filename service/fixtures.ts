@@ -27,10 +27,15 @@ export interface User {
   is_vip: 1 | 2 | 3;
   header_img: string;
   credit_score: number;
-  integral: number;
+  /** Points; null when unset (the profile then carries none). */
+  integral: number | null;
   bills: Bill[];
   /** The user's region requires the verification steps before actions (`Bill/addressWhere`). */
   region_gated?: boolean;
+  /** The user's Sesame-credit authorisation link; when absent, one is made from `sesame_token`. "" tests a missing one. */
+  sesame_url?: string;
+  /** The opaque token of the user's default Sesame link. */
+  sesame_token?: string;
 }
 
 export const CLASS_TEXT: Record<Bill['class'], string> = {

@@ -4,6 +4,7 @@
 import { Accounts, seedCredentials } from './accounts';
 import { ContentStore } from './content';
 import { seedUsers, type User } from './fixtures';
+import { HeadPictures } from './heads';
 
 export type FaultKind =
   /** The connection closes with no HTTP answer. */
@@ -54,6 +55,8 @@ export class State {
   accounts = new Accounts();
   /** Articles, activities, notices and complaints. */
   content = new ContentStore();
+  /** Uploaded head pictures. */
+  heads = new HeadPictures();
 
   constructor() {
     this.reset();
@@ -65,6 +68,7 @@ export class State {
     this.log = [];
     this.accounts.reset(seedCredentials());
     this.content.reset();
+    this.heads.reset();
   }
 
   user(uid: unknown): User | undefined {

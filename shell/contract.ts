@@ -46,6 +46,8 @@ export interface OpenWinOptions {
   slidBackEnabled?: boolean;
   bgColor?: string;
   bounces?: boolean;
+  /** A tap on the status bar scrolls the window's page back to its top. */
+  scrollToTopOnStatusBarTap?: boolean;
 }
 
 export interface CloseWinOptions {
@@ -210,6 +212,41 @@ export interface CallOptions {
   number: string;
 }
 
+/** Options of the picture picker. */
+export interface GetPictureOptions {
+  /** Where the picture comes from (default "library"). */
+  sourceType?: 'library' | 'camera' | 'album';
+  /** The encoding of the answered picture (default "jpg"). */
+  encodingType?: 'jpg' | 'png';
+  /** What may be chosen (default "pic": still pictures). */
+  mediaValue?: 'pic' | 'video' | 'all';
+  /**
+   * The form of the answer: "base64", the encoded picture as a data address in `base64Data`; or
+   * "url" (default), a local file path in `data`.
+   */
+  destinationType?: 'base64' | 'url';
+  /** The person may crop the picture before it is answered. */
+  allowEdit?: boolean;
+  /** JPEG quality from 0 to 100 (default 100). */
+  quality?: number;
+  /** The picture is scaled to cover this size, in px, and cropped to it; one side alone keeps the proportions. */
+  targetWidth?: number;
+  targetHeight?: number;
+  /** The picture is also kept in the device's photo album. */
+  saveToPhotoAlbum?: boolean;
+}
+
+/** A chosen picture. */
+export interface PictureAnswer {
+  /**
+   * The local file path of the encoded picture (destinationType "url"): the shell's HTTP client sends
+   * the file when a request names this path under `files`, and an `img` can show it. Empty for base64.
+   */
+  data: string;
+  /** The encoded picture as a data address ("data:image/jpeg;base64,..."), for destinationType "base64". */
+  base64Data?: string;
+}
+
 /** The push service module. */
 export interface PushModule {
   init(callback?: (ret: { status: boolean }) => void): void;
@@ -336,6 +373,10 @@ export interface Shell {
   setRefreshHeaderInfo(options: RefreshHeaderOptions, onRefresh: () => void): void;
   refreshHeaderLoading(): void;
   refreshHeaderLoadDone(): void;
+
+  // Pickers.
+  /** Lets the person choose a picture; the callback gets null when none came (cancelled, or it could not be read). */
+  getPicture(options: GetPictureOptions, callback: (ret: PictureAnswer | null) => void): void;
 
   // Device.
   setStatusBarStyle(options: StatusBarOptions): void;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildBody, FileStore } from '../shell/host/http';
+import { fitCover } from '../shell/host/picker';
 import { PREVIEW_MARGIN, previewScale } from '../shell/host/preview';
 import { applyQuery, appVersionText, defaultSettings } from '../shell/host/settings';
 
@@ -44,6 +45,36 @@ describe('host settings', () => {
     const a = applyQuery(defaultSettings('http://h'), new URLSearchParams('platform=android&width=x'));
     expect(a.width).toBe(375);
     expect(/android/i.test(appVersionText(a))).toBe(true);
+  });
+});
+
+describe('system version', () => {
+  it.each([
+    ['platform=android', '13'],
+    ['platform=ios', '17.5'],
+    ['platform=android&systemVersion=8.4', '8.4'],
+    ['platform=ios&systemVersion=9.0', '9.0'],
+    ['platform=ios&systemVersion=+', '17.5'],
+  ])('%s reads %s', (query, version) => {
+    const s = applyQuery(defaultSettings('http://h'), new URLSearchParams(query));
+    expect(s.systemVersion).toBe(version);
+    expect(appVersionText(s)).toContain(s.platform === 'ios' ? version.replace(/\./g, '_') : version);
+  });
+});
+
+describe('picture fit', () => {
+  it.each([
+    ['a wide picture keeps its middle', [300, 150, 100, 100], { w: 100, h: 100, sx: 75, sy: 0, sw: 150, sh: 150 }],
+    ['a tall picture keeps its middle', [100, 400, 100, 100], { w: 100, h: 100, sx: 0, sy: 150, sw: 100, sh: 100 }],
+    ['a small picture grows to cover', [50, 50, 100, 100], { w: 100, h: 100, sx: 0, sy: 0, sw: 50, sh: 50 }],
+    [
+      'one side alone keeps the proportions',
+      [300, 150, 100, undefined],
+      { w: 100, h: 50, sx: 0, sy: 0, sw: 300, sh: 150 },
+    ],
+    ['no size keeps the picture', [300, 150, undefined, undefined], { w: 300, h: 150, sx: 0, sy: 0, sw: 300, sh: 150 }],
+  ] as const)('%s', (_name, [w, h, tw, th], fit) => {
+    expect(fitCover(w, h, tw, th)).toEqual(fit);
   });
 });
 

@@ -4,6 +4,7 @@ import { billEndpoints } from './bill';
 import { complaintEndpoints } from './complaints';
 import { contentEndpoints } from './content';
 import { loginEndpoints } from './login';
+import { profileEndpoints } from './profile';
 import type { Endpoint } from './types';
 import { userStatusEndpoints } from './user-status';
 
@@ -13,4 +14,5 @@ export const endpoints: Record<string, Endpoint> = {
   ...contentEndpoints,
   ...complaintEndpoints,
   ...userStatusEndpoints,
+  ...profileEndpoints,
 };

@@ -2,15 +2,10 @@
 // and the region record (whether the user's region requires the verification
 // steps first, and the step the user stands at).
 
-import type { User } from '../fixtures';
+import { sesameLink } from './profile';
 import type { Endpoint } from './types';
 
 const noUser = { errorcode: 2, msg: '用户不存在' };
-
-/** The authorisation address that comes with verification step 3. */
-function sesameLink(_user: User): string {
-  return '';
-}
 
 export const userStatusEndpoints: Record<string, Endpoint> = {
   'Bill/bill_vip_status': ({ state, form }) => {
@@ -19,13 +14,13 @@ export const userStatusEndpoints: Record<string, Endpoint> = {
     return { errorcode: 1, msg: '获取成功', is_vip: user.is_vip };
   },
 
-  'Bill/addressWhere': ({ state, form }) => {
+  'Bill/addressWhere': ({ state, form, outsideOrigin }) => {
     const user = state.user(form.get('uid'));
     if (!user) return noUser;
     return {
       errorcode: 1,
       msg: '获取成功',
-      info: { addressIn: user.region_gated ? 'yes' : 'no', step: String(user.step), url: sesameLink(user) },
+      info: { addressIn: user.region_gated ? 'yes' : 'no', step: String(user.step), url: sesameLink(user, outsideOrigin) },
     };
   },
 };

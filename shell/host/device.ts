@@ -19,6 +19,7 @@ import { FileStore, request } from './http';
 import { ImageCache } from './image-cache';
 import { CallLog } from './log';
 import { attributionModule, type ModuleState, pushModule } from './modules';
+import { PicturePicker } from './picker';
 import { drawnScale, fitPreview } from './preview';
 import { appVersionText, type HostSettings } from './settings';
 import { Progress, showActionSheet, showDialog, showToast } from './ui';
@@ -145,6 +146,8 @@ export class Win {
   z = 1;
   closing = false;
   slidBackEnabled: boolean;
+  /** A tap on the status bar scrolls the window's page to its top. */
+  scrollToTopOnStatusBarTap = false;
 
   constructor(
     readonly device: Device,
@@ -301,6 +304,7 @@ export class Device implements HostLink {
   statusBar: { style: string; color?: string } | undefined;
   private nextCtx = 1;
   readonly progress: Progress;
+  readonly picker: PicturePicker;
   readonly globalLayer: HTMLDivElement;
   readonly dialogLayer: HTMLDivElement;
 
@@ -314,6 +318,7 @@ export class Device implements HostLink {
     this.dialogLayer.className = 'shell-dialog-layer';
     el.append(this.dialogLayer, this.globalLayer);
     this.progress = new Progress(this.dialogLayer);
+    this.picker = new PicturePicker(this.dialogLayer, this.files);
     this.resize();
     this.bridge = new Bridge({
       log: this.log,
@@ -395,6 +400,7 @@ export class Device implements HostLink {
       return;
     }
     const win = new Win(this, options.name, copy(options.pageParam ?? {}), options.slidBackEnabled !== false);
+    win.scrollToTopOnStatusBarTap = options.scrollToTopOnStatusBarTap === true;
     this.windows.push(win);
     this.restack();
     this.el.append(win.el);
@@ -559,6 +565,16 @@ export class Device implements HostLink {
     g.el.remove();
   }
 
+  /** A tap on the status bar: the front window's page scrolls up when it was opened for that. */
+  tapStatusBar(): boolean {
+    const front = this.front;
+    const scrolls = front?.scrollToTopOnStatusBarTap === true;
+    this.log.add('hook.tapStatusBar', { window: front?.name ?? '', scrolls });
+    if (!scrolls) return false;
+    front?.page.iframe?.contentWindow?.scrollTo({ top: 0, behavior: 'smooth' });
+    return true;
+  }
+
   // ---- pages ----------------------------------------------------------------
 
   private surfaceOf(page: Window): Surface | undefined {
@@ -681,6 +697,7 @@ export class Device implements HostLink {
           animation: o.animation ?? null,
           reload: o.reload === true,
           slidBackEnabled: o.slidBackEnabled !== false,
+          ...(o.scrollToTopOnStatusBarTap ? { scrollToTopOnStatusBarTap: true } : {}),
         });
         device.openWindow(o, s.url);
       },
@@ -841,6 +858,13 @@ export class Device implements HostLink {
       call(o) {
         // Logged only: the stand-in dials nothing.
         log('call', { type: o.type ?? 'tel', number: String(o.number ?? '') });
+      },
+      getPicture(o, callback) {
+        log('getPicture', { options: o ?? {} });
+        device.picker.open(copy(o ?? {}), (ret) => {
+          log('getPicture.answer', { answer: ret === null ? null : ret.base64Data ? 'base64' : 'path' });
+          deliver(callback, ret);
+        });
       },
       // Drawn inside the page: the page side handles these.
       setRefreshHeaderInfo() {},

@@ -37,6 +37,17 @@ export interface ShellHooks {
   addFile(path: string, name: string, type: string, base64: string): void;
   /** Makes the image cache fail for this address from now on. */
   failImageCache(url: string): void;
+  /** Whether a picture picker is open. */
+  pickerOpen(): boolean;
+  /**
+   * Answers the open picture picker as a person would: with a file (its bytes as base64), which the
+   * picker encodes as it was asked, or with a cancel (null). False when no picker is open.
+   */
+  answerPicker(file: { base64: string; name?: string; type?: string } | null): Promise<boolean>;
+  /** A tap on the status bar; true when the front window's page scrolled up. */
+  tapStatusBar(): boolean;
+  /** The system version that pages attached from now on read (`systemVersion`, the version text). */
+  setSystemVersion(version: string): void;
 }
 
 export function installHooks(device: Device): ShellHooks {
@@ -76,6 +87,17 @@ export function installHooks(device: Device): ShellHooks {
       device.files.put(path, new File([bytes], name, { type }));
     },
     failImageCache: (url) => device.images.fail(url),
+    pickerOpen: () => device.picker.isOpen,
+    async answerPicker(file) {
+      device.log.add('hook.answerPicker', { file: file ? (file.name ?? 'picture') : null });
+      if (!file) return device.picker.cancel();
+      const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
+      return device.picker.choose(new File([bytes], file.name ?? 'picture', { type: file.type ?? '' }));
+    },
+    tapStatusBar: () => device.tapStatusBar(),
+    setSystemVersion(version) {
+      device.settings = { ...device.settings, systemVersion: String(version) };
+    },
   };
   return hooks;
 }

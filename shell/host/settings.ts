@@ -46,6 +46,8 @@ export function applyQuery(s: HostSettings, query: URLSearchParams): HostSetting
   out.httpTimeout = num(query.get('httpTimeout')) ?? out.httpTimeout;
   out.safeArea.top = num(query.get('safeTop')) ?? out.safeArea.top;
   out.safeArea.bottom = num(query.get('safeBottom')) ?? out.safeArea.bottom;
+  const version = query.get('systemVersion')?.trim();
+  if (version) out.systemVersion = version;
   if (!out.systemVersion) out.systemVersion = out.platform === 'ios' ? '17.5' : '13';
   return out;
 }

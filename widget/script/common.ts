@@ -413,3 +413,7 @@ export function refreshData(): void {
 export function expose(functions: Record<string, (...args: never[]) => unknown>): void {
   Object.assign(window, functions);
 }
+
+// ---- page utilities -----------------------------------------------------------------
+
+export * from './page-utils';

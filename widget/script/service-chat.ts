@@ -5,18 +5,26 @@
 import { api } from './api';
 import { isLogin } from './common';
 
-/** The chat window for a membership state, compared loosely; anything but 2 is a non-member. */
-export function chatWindow(isVip: unknown): 'qimo_chat_vip' | 'qimo_chat_notvip' {
-  return String(isVip ?? '').trim() === '2' ? 'qimo_chat_vip' : 'qimo_chat_notvip';
+export type ChatWindow = 'qimo_chat_vip' | 'qimo_chat_notvip';
+
+/** The chat window for a membership state (a number or a text of digits); anything but 2 is a non-member. */
+export function chatWindow(isVip: unknown): ChatWindow {
+  return isVip !== undefined && isVip !== null && isVip !== '' && Number(isVip) === 2
+    ? 'qimo_chat_vip'
+    : 'qimo_chat_notvip';
 }
 
-/** Opens the chat for a membership state. */
-export function openServiceChat(isVip: unknown): void {
-  const name = chatWindow(isVip);
+/** Opens a chat window with the visitor's id. */
+export function openChatWindow(name: ChatWindow): void {
   api.openWin({
     name,
     url: `${api.wgtRootDir}/html/${name}.html`,
     pageParam: { qimoClientId: isLogin() },
     reload: true,
   });
+}
+
+/** Opens the chat for a membership state. */
+export function openServiceChat(isVip: unknown): void {
+  openChatWindow(chatWindow(isVip));
 }

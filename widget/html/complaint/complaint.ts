@@ -4,7 +4,8 @@
 
 import type { AjaxCallback } from '../../../shell/contract';
 import { api, apiready } from '../../script/api';
-import { closeWin, expose, getWebURL, isLogin, padStatusBar, toastPop } from '../../script/common';
+import { closeWin, expose, getWebURL, padStatusBar, toastPop } from '../../script/common';
+import { recordUid } from '../../script/login-gate';
 import { buildSettings } from '../../script/settings';
 import { groupHotline } from './complaint-logic';
 
@@ -40,7 +41,7 @@ function ask(path: string, title: string, onReply: (reply: Record<string, unknow
     }
     onReply(reply as Record<string, unknown>);
   };
-  api.ajax({ url: getWebURL() + path, method: 'post', values: { uid: isLogin() || '' } }, done);
+  api.ajax({ url: getWebURL() + path, method: 'post', values: { uid: recordUid() ?? '' } }, done);
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';

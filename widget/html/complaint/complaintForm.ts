@@ -44,8 +44,12 @@ function removeFile(index: number): void {
   paintTiles();
 }
 
+/** A picture from the shell's picture picker at quality 50, as a local file path; a cancel adds nothing. */
 function addFile(): void {
-  // FIXME(i8): the shell's picture picker (quality 50, a local file path) once it lands.
+  if (pictures.full) return;
+  api.getPicture({ quality: 50 }, (ret) => {
+    if (ret?.data && pictures.add(ret.data)) paintTiles();
+  });
 }
 
 function submitComplaint(): void {

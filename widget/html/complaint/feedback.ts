@@ -3,7 +3,7 @@
 
 import { html, render } from 'lit-html';
 import { api, apiready } from '../../script/api';
-import { closeWin, expose, padStatusBar } from '../../script/common';
+import { closeWin, expose, padStatusBar, paramText as text } from '../../script/common';
 import { highlightParts } from './complaint-logic';
 
 interface ProgressRecord {
@@ -12,7 +12,6 @@ interface ProgressRecord {
 }
 
 const MISSED_CALL = '未接听电话';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function feedbackText(value: unknown) {
   return highlightParts(text(value), MISSED_CALL).map((p) =>

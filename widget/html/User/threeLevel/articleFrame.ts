@@ -5,7 +5,7 @@
 
 import { html, nothing, render } from 'lit-html';
 import { api, apiready } from '../../../script/api';
-import { expose, getWebURL } from '../../../script/common';
+import { expose, getWebURL, paramText as text } from '../../../script/common';
 import { isDone, LOADING_TEXT, LOADING_TITLE } from '../../../script/content-list';
 import { openLinksInBrowser, safeMarkup } from '../../../script/markup';
 import { articlePicHost } from '../../../script/settings';
@@ -20,7 +20,6 @@ interface ArticleRecord {
   browse_num?: unknown;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const container = document.getElementById('article') as HTMLElement;
 openLinksInBrowser(container);
 

@@ -4,7 +4,7 @@
 
 import { html } from 'lit-html';
 import { api, apiready } from '../../../script/api';
-import { expose, getPicURL } from '../../../script/common';
+import { expose, getPicURL, paramText as text } from '../../../script/common';
 import { ContentList, cachedImage, onPicHost, putRows } from '../../../script/content-list';
 import { SHARE_TARGETS } from './find-logic';
 
@@ -16,8 +16,6 @@ interface ArticleEntry {
   browse_num?: unknown;
   cover?: unknown;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Opens the article window for a row: the row's `content_type` as `type`, and its `id`. */
 function fnGoDetail(entry: ArticleEntry): void {

@@ -1,6 +1,8 @@
 // Rules of the Discover frames that need no page: the activity state and the
 // address an activity page opens with.
 
+import { paramText as text } from '../../../script/common';
+
 /** The state of an activity as its card shows it, and whether a tap ends at the ended-activity dialog. */
 export interface ActivityState {
   /** The text at the card's foot; empty for none. */
@@ -17,8 +19,6 @@ export function activityState(status: unknown): ActivityState {
   if (Number(s) === 1) return { text: '进行中', running: true, ended: false };
   return { text: '已结束', running: false, ended: Number(s) === 2 };
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The address an activity page opens with: its own address, "?" (added even when the address holds a

@@ -4,9 +4,11 @@
 
 import { html } from 'lit-html';
 import { api, apiready } from '../../../script/api';
-import { expose, getPicURL, getWebURL, isLogin, toastPop } from '../../../script/common';
+import { expose, getPicURL, getWebURL, paramText as text, toastPop } from '../../../script/common';
 import { ContentList, cachedImage, onPicHost, putRows } from '../../../script/content-list';
+import { recordGate, recordUid } from '../../../script/login-gate';
 import { webAddress } from '../../../script/markup';
+import { routeStep } from '../../../script/step-routing';
 import { activityAddress, activityState } from './find-logic';
 
 interface ActivityEntry {
@@ -27,28 +29,12 @@ interface RegionRecord {
 
 let city_data: RegionRecord | undefined;
 
-// FIXME(i8): the shared login gate and step routing replace these two once they land.
-function loginGate(): boolean {
-  if (isLogin() !== false) return true;
-  api.openWin({ name: 'login', url: '../../Login/login.html', pageParam: {} });
-  return false;
-}
-const STEP_WINDOWS = ['One', 'Two', 'Three', 'Four'];
-function routeByStep(step: unknown, url: unknown): void {
-  const n = Number(step);
-  const w = STEP_WINDOWS[n - 1];
-  if (!w || !Number.isInteger(n)) return;
-  const name = `infoIdentification${w}Steps`;
-  api.openWin({ name, url: `${name}.html`, pageParam: n === 3 ? { url } : {} });
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const list = document.getElementById('list') as HTMLElement;
 
 /** Fetches the region record once; no reply leaves it empty, so that the region gate never routes. */
 function getUserCity(): void {
   api.ajax(
-    { url: `${getWebURL()}Bill/addressWhere`, method: 'post', values: { uid: isLogin() || '' } },
+    { url: `${getWebURL()}Bill/addressWhere`, method: 'post', values: { uid: recordUid() ?? '' } },
     (reply, failure) => {
       if (failure) {
         toastPop('网络异常');
@@ -63,14 +49,15 @@ function getUserCity(): void {
 function cityUrl(record: RegionRecord | undefined): void {
   const info = record?.info;
   if (info?.addressIn !== 'yes') return;
-  routeByStep(info.step, info.url);
+  // The tap goes on in every case; steps 5 and 6 open nothing.
+  routeStep(info.step, info.url, { via: 'open' });
 }
 
 const ENDED = { title: '提示', msg: '该活动已结束，请您参与其他还未结束的活动。', buttons: ['我知道了'] };
 
 /** The activity tap: login gate, region gate (and on), the ended test, then the activity page. */
 function goBrower(entry: ActivityEntry): void {
-  if (!loginGate()) return;
+  if (!recordGate()) return;
   cityUrl(city_data);
   if (activityState(entry.status).ended) {
     api.alert(ENDED);
@@ -82,7 +69,7 @@ function goBrower(entry: ActivityEntry): void {
   api.openWin({
     name: 'brower',
     url: '../../common/brower.html',
-    pageParam: { url: activityAddress(url, isLogin(), entry.id, entry.status) },
+    pageParam: { url: activityAddress(url, recordUid(), entry.id, entry.status) },
   });
 }
 

@@ -5,8 +5,9 @@
 
 import { html, nothing } from 'lit-html';
 import { api, apiready } from '../../../script/api';
-import { expose, getPicURL, isLogin } from '../../../script/common';
+import { expose, getPicURL, paramText as text } from '../../../script/common';
 import { ContentList, onPicHost, putRows } from '../../../script/content-list';
+import { recordUid } from '../../../script/login-gate';
 import { openLinksInBrowser, safeMarkup, webAddress } from '../../../script/markup';
 
 interface NoticeEntry {
@@ -20,7 +21,6 @@ interface NoticeEntry {
   add_time?: unknown;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isAdvert = (n: NoticeEntry) => text(n.type).trim() === '4';
 const list = document.getElementById('list') as HTMLElement;
 
@@ -60,7 +60,7 @@ function card(entry: NoticeEntry) {
 const content = new ContentList({
   path: 'news/news_index',
   // The stored user's uid; "" with no user record (a tapped push notice opens this window without a gate).
-  fields: () => ({ uid: isLogin() || '' }),
+  fields: () => ({ uid: recordUid() ?? '' }),
   render: (entries, append) => {
     const notices = (entries as NoticeEntry[]).map((n) =>
       // Only adverts get the picture host in front of their picture.

@@ -1,0 +1,53 @@
+// Head pictures of the users, served from the service host under
+// /uploads/head/: the seeded ones from files, the uploaded ones from memory
+// under a name made from the uid and an upload count (never from input).
+
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { Hono } from 'hono';
+
+const SEEDED = resolve(import.meta.dirname, 'media', 'head');
+const NAME = /^[0-9A-Za-z_-]+\.(png|jpg)$/;
+
+export const HEAD_PATH = '/uploads/head/';
+
+export class HeadPictures {
+  private uploads = new Map<string, Buffer>();
+  private count = 0;
+
+  reset(): void {
+    this.uploads.clear();
+    this.count = 0;
+  }
+
+  /** Keeps a JPEG as the user's head picture; answers its path on the service host. */
+  put(uid: number, jpeg: Buffer, previous?: string): string {
+    if (previous?.startsWith(HEAD_PATH)) this.uploads.delete(previous.slice(HEAD_PATH.length));
+    this.count += 1;
+    const name = `${uid}-${this.count}.jpg`;
+    this.uploads.set(name, jpeg);
+    return HEAD_PATH + name;
+  }
+
+  get(name: string): { type: string; bytes: Buffer } | undefined {
+    if (!NAME.test(name)) return undefined;
+    const type = name.endsWith('.png') ? 'image/png' : 'image/jpeg';
+    const uploaded = this.uploads.get(name);
+    if (uploaded) return { type, bytes: uploaded };
+    const file = join(SEEDED, name);
+    return existsSync(file) ? { type, bytes: readFileSync(file) } : undefined;
+  }
+}
+
+/** GET /uploads/head/:name */
+export function headPictureRoutes(pictures: HeadPictures): Hono {
+  const app = new Hono();
+  app.get('/:name', (c) => {
+    const picture = pictures.get(c.req.param('name'));
+    if (!picture) return c.text('Not Found', 404);
+    return new Response(new Uint8Array(picture.bytes), {
+      headers: { 'content-type': picture.type, 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' },
+    });
+  });
+  return app;
+}

@@ -1,0 +1,2 @@
+// Placeholder until the app promotion page is built.
+import '../../../script/api';

@@ -1,0 +1,2 @@
+// Placeholder until the credit-check entry page is built.
+import '../../../script/api';

@@ -1,0 +1,2 @@
+// Placeholder until the verification hub is built.
+import '../../../script/api';

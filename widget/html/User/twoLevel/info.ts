@@ -1,0 +1,2 @@
+// Placeholder until the profile page is built.
+import '../../../script/api';

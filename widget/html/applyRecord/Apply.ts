@@ -1,0 +1,2 @@
+// Placeholder until the application records is built.
+import '../../script/api';

@@ -1,0 +1,2 @@
+// Placeholder until the points store is built.
+import '../../script/api';
