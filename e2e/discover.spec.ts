@@ -198,6 +198,41 @@ test.describe('activities', () => {
     expect(await phone.calls('alert')).toEqual([]);
   });
 
+  test('gated at step 3, an ended activity: the step-3 window with the Sesame link, and the dialog', async ({
+    phone,
+  }) => {
+    const link = `${phone.service.outsideOrigin}/sesame/authorize.html?token=t-1001`;
+    await phone.control('POST', 'users/1001', { region_gated: true, step: 3, sesame_url: link });
+    await phone.open({ user: USER_1001 });
+    await openActivities(phone);
+    await expect.poll(async () => (await phone.requests('Bill/addressWhere')).length).toBe(1);
+    expect((await phone.requests('Bill/addressWhere'))[0]?.fields).toEqual([['uid', '1001']]);
+    await phone.page.waitForTimeout(100);
+    await card(phone, 202).click();
+    await expect(phone.page.locator('.shell-dialog-msg')).toHaveText('该活动已结束，请您参与其他还未结束的活动。');
+    expect((await phone.calls('openWin')).map((c) => [c.name, c.url, c.pageParam])).toEqual([
+      [
+        'infoIdentificationThreeSteps',
+        `${phone.origin}/widget/html/User/twoLevel/infoIdentificationThreeSteps.html`,
+        { url: link },
+      ],
+    ]);
+    await phone.page.locator('.shell-dialog-button').click();
+    await phone.hook('pressBack');
+    await expect.poll(() => phone.windows()).toEqual(['root']);
+    // A running one: the step window, then the activity page above it. The region record is the one
+    // fetched at the frame's start: a later step on the service changes nothing.
+    await phone.control('POST', 'users/1001', { step: 1 });
+    await card(phone, 201).click();
+    await expect.poll(() => phone.windows()).toEqual(['root', 'infoIdentificationThreeSteps', 'brower']);
+    expect((await phone.calls('openWin')).map((c) => c.name)).toEqual([
+      'infoIdentificationThreeSteps',
+      'infoIdentificationThreeSteps',
+      'brower',
+    ]);
+    expect(await phone.requests('Bill/addressWhere')).toHaveLength(1);
+  });
+
   test('a gated region at step 5 routes nowhere; the activity page opens', async ({ phone }) => {
     await phone.control('POST', 'users/1001', { region_gated: true, step: 5 });
     await phone.open({ user: USER_1001 });

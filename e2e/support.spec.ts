@@ -3,6 +3,7 @@
 
 import type { Frame } from '@playwright/test';
 import { expect, type Phone, test, USER_1001 } from './fixtures';
+import { BANDS } from './pictures';
 import { openFrom } from './tabs-helpers';
 
 const USER_1003 = { uid: 1003, mobile: '18611112222', token: 'stand-in' };
@@ -156,6 +157,64 @@ test.describe('complaint centre', () => {
     await expect(cards.nth(1).locator('.feedback-text')).toHaveText('<b>问题已处理</b>');
     await expect(cards.nth(1).locator('b')).toHaveCount(0);
     await expect(cards.nth(0).locator('.feedback-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  });
+
+  test('five pictures hide "+"; deleting the second and adding one sends them in tile order under file[]', async ({
+    phone,
+  }) => {
+    await phone.open({ user: USER_1001 });
+    await openHub(phone);
+    const form = await openForm(phone);
+    const add = form.locator('.tile.add');
+    const tiles = form.locator('.tile.picture img');
+    const pick = async () => {
+      await add.click();
+      await expect.poll(() => phone.hook('pickerOpen')).toBe(true);
+      await phone.hook('answerPicker', { base64: BANDS, name: 'bands.png', type: 'image/png' });
+    };
+    await add.click();
+    await phone.hook('answerPicker', null);
+    await expect.poll(() => phone.hook('pickerOpen')).toBe(false);
+    await expect(tiles).toHaveCount(0);
+    for (let n = 1; n <= 5; n++) {
+      await pick();
+      await expect(tiles).toHaveCount(n);
+    }
+    expect((await phone.calls('getPicture')).map((c) => c.options)).toEqual(Array(6).fill({ quality: 50 }));
+    await expect(add).toBeHidden();
+    await expect(tiles.first()).toHaveJSProperty('complete', true);
+    expect(await tiles.first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const paths = await tiles.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+
+    await form.locator('.tile.picture').nth(1).locator('.tile-delete').click();
+    await expect(tiles).toHaveCount(4);
+    await expect(add).toBeVisible();
+    await pick();
+    await expect(tiles).toHaveCount(5);
+    const now = await tiles.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(now.slice(0, 4)).toEqual([paths[0], paths[2], paths[3], paths[4]]);
+
+    await form.locator('#text').fill(TEXT_20);
+    await form.locator('#submit').click();
+    await phone.waitReady('complaintSuccess');
+    const [sent] = await phone.requests('Online/online_complaint');
+    const files = (sent as unknown as { files: Array<{ field: string; name: string; type: string }> }).files;
+    expect(files.map((f) => [f.field, f.name, f.type])).toEqual(
+      [1, 3, 4, 5, 6].map((n) => ['file[]', `picture-${n}.jpg`, 'image/jpeg']),
+    );
+    const [kept] = (await phone.control('GET', 'complaints/1001')) as Array<{ files: Array<{ kind: string }> }>;
+    expect(kept?.files.map((f) => f.kind)).toEqual(['jpeg', 'jpeg', 'jpeg', 'jpeg', 'jpeg']);
+  });
+
+  test('a complaint without pictures is sent with no files', async ({ phone }) => {
+    await phone.open({ user: USER_1001 });
+    await openHub(phone);
+    const form = await openForm(phone);
+    await form.locator('#text').fill(TEXT_20);
+    await form.locator('#submit').click();
+    await phone.waitReady('complaintSuccess');
+    const [sent] = await phone.requests('Online/online_complaint');
+    expect((sent as unknown as { files: unknown[] }).files).toEqual([]);
   });
 
   test('the text rules are tested before anything is sent', async ({ phone }) => {
