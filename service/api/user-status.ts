@@ -20,7 +20,11 @@ export const userStatusEndpoints: Record<string, Endpoint> = {
     return {
       errorcode: 1,
       msg: '获取成功',
-      info: { addressIn: user.region_gated ? 'yes' : 'no', step: String(user.step), url: sesameLink(user, outsideOrigin) },
+      info: {
+        addressIn: user.region_gated ? 'yes' : 'no',
+        step: String(user.step),
+        url: sesameLink(user, outsideOrigin),
+      },
     };
   },
 };
