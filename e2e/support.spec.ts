@@ -217,6 +217,24 @@ test.describe('complaint centre', () => {
     expect((sent as unknown as { files: unknown[] }).files).toEqual([]);
   });
 
+  test('the type picker: the current type preselected; a scroll of the wheel settles on another', async ({ phone }) => {
+    await phone.open({ user: USER_1001 });
+    await openHub(phone);
+    const form = await openForm(phone);
+    await form.locator('#type').click();
+    await expect(form.locator('.picker-title')).toHaveText('请选择投诉类型');
+    await expect(form.locator('.picker-option.chosen')).toHaveText('员工态度');
+    await form.locator('.picker-column').evaluate((el) => el.scrollTo({ top: 2 * 36 }));
+    await expect(form.locator('.picker-option.chosen')).toHaveText('其它');
+    await form.locator('.picker-confirm').click();
+    await expect(form.locator('#typeText')).toHaveText('其它');
+    await form.locator('#type').click();
+    await expect(form.locator('.picker-option.chosen')).toHaveText('其它');
+    await form.locator('.picker-cancel').click();
+    await expect(form.locator('.picker')).toHaveCount(0);
+    await expect(form.locator('#typeText')).toHaveText('其它');
+  });
+
   test('the text rules are tested before anything is sent', async ({ phone }) => {
     await phone.open({ user: USER_1001 });
     await openHub(phone);

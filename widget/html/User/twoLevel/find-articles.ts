@@ -29,7 +29,7 @@ function fnGoDetail(entry: ArticleEntry): void {
 function row(entry: ArticleEntry) {
   return html`<li class="article-row" data-id=${text(entry.id)} @click=${() => fnGoDetail(entry)}>
     <div class="article-text">
-      <div class="article-title">${text(entry.title)}</div>
+      <div class="article-title list-title">${text(entry.title)}</div>
       <div class="article-meta"><span>${text(entry.add_time)}</span><span>${text(entry.browse_num)} 阅读</span></div>
     </div>
     ${cachedImage(onPicHost(getPicURL(), entry.cover), 'article-cover')}

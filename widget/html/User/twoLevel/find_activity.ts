@@ -76,10 +76,10 @@ function goBrower(entry: ActivityEntry): void {
 function row(entry: ActivityEntry) {
   const state = activityState(entry.status);
   return html`<li class="activity-row" data-id=${text(entry.id)} @click=${() => goBrower(entry)}>
-    <div class="activity-time-label"><span>${text(entry.add_time)}</span></div>
+    <div class="activity-time-label list-date-label"><span>${text(entry.add_time)}</span></div>
     <div class="activity-card">
       ${cachedImage(onPicHost(getPicURL(), entry.cover), 'activity-cover')}
-      <div class="activity-title">${text(entry.title)}</div>
+      <div class="activity-title list-title">${text(entry.title)}</div>
       <div class="activity-foot">
         <span class="activity-period">活动时间：${text(entry.start_time)}-${text(entry.end_time)}</span>
         <span class="activity-state ${state.running ? 'running' : 'ended'}">${state.text}</span>

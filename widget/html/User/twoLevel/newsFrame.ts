@@ -47,9 +47,9 @@ function body(markup: unknown): HTMLElement {
 function card(entry: NoticeEntry) {
   const advert = isAdvert(entry);
   return html`<li class="notice" data-id=${text(entry.id)} @click=${() => goDetail(entry)}>
-    <div class="notice-date"><span>${text(entry.title_time)}</span></div>
+    <div class="notice-date list-date-label"><span>${text(entry.title_time)}</span></div>
     <div class="notice-card">
-      <div class="notice-title">${text(entry.title)}</div>
+      <div class="notice-title list-title">${text(entry.title)}</div>
       ${advert && entry.image ? html`<img class="notice-image" alt="" src=${text(entry.image)} />` : nothing}
       ${body(entry.content)}
       <div class="notice-foot">公告时间 <span>${text(entry.add_time)}</span></div>
