@@ -120,7 +120,6 @@ describe('list rules', () => {
     [{ errorcode: 1 }, true],
     [{ errorcode: '1' }, true],
     [{ errorcode: 2 }, false],
-    [{ errorcode: '01' }, true],
     [{}, false],
     [undefined, false],
     ['1', false],

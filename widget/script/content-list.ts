@@ -21,7 +21,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { FieldRecord } from '../../shell/contract';
 import { api } from './api';
-import { getWebURL } from './common';
+import { getWebURL, looseEquals } from './common';
 import '../css/content-list.css';
 
 /** What the shell's events ask of the list. */
@@ -51,8 +51,7 @@ export type ListEffect =
 
 /** A reply counts as done when its `errorcode` is 1, as a number or a text. */
 export function isDone(reply: unknown): reply is { errorcode: unknown; info?: unknown } {
-  // biome-ignore lint/suspicious/noDoubleEquals: the service sends the code as a number or a text.
-  return !!reply && typeof reply === 'object' && (reply as { errorcode?: unknown }).errorcode == 1;
+  return !!reply && typeof reply === 'object' && looseEquals((reply as { errorcode?: unknown }).errorcode, 1);
 }
 
 /** The state of one list: the next page, the busy mark, the current start-over. */

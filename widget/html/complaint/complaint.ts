@@ -4,7 +4,7 @@
 
 import type { AjaxCallback } from '../../../shell/contract';
 import { api, apiready } from '../../script/api';
-import { closeWin, expose, getWebURL, padStatusBar, toastPop } from '../../script/common';
+import { closeWin, expose, getWebURL, looseEquals, padStatusBar, toastPop } from '../../script/common';
 import { recordUid } from '../../script/login-gate';
 import { buildSettings } from '../../script/settings';
 import { groupHotline } from './complaint-logic';
@@ -45,8 +45,7 @@ function ask(path: string, title: string, onReply: (reply: Record<string, unknow
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
-// biome-ignore lint/suspicious/noDoubleEquals: the service sends the code as a number or a text.
-const code = (reply: Record<string, unknown>, n: number) => reply.errorcode == n;
+const code = (reply: Record<string, unknown>, n: number) => looseEquals(reply.errorcode, n);
 
 /** My complaints: their progress records in the feedback window, or the dialog that there are none. */
 function myComplaint(): void {

@@ -3,7 +3,7 @@
 
 import { html, render } from 'lit-html';
 import { api, apiready } from '../../script/api';
-import { closeWin, expose, getWebURL, isLogin, padStatusBar, toastPop } from '../../script/common';
+import { closeWin, expose, getWebURL, isLogin, looseEquals, padStatusBar, toastPop } from '../../script/common';
 import { pickOne } from '../../script/picker';
 import { SingleFlight } from '../../script/single-flight';
 import { COMPLAINT_TYPES, complaintTextFault, PictureList } from './complaint-logic';
@@ -76,8 +76,7 @@ function submitComplaint(): void {
           return;
         }
         const r = reply as { errorcode?: unknown; msg?: unknown };
-        // biome-ignore lint/suspicious/noDoubleEquals: the service sends the code as a number or a text.
-        if (r.errorcode == 2) {
+        if (looseEquals(r.errorcode, 2)) {
           // The form stays beneath; the way back from the success page closes it.
           api.openWin({ name: 'complaintSuccess', url: 'success.html', pageParam: {}, slidBackEnabled: false });
         } else toastPop(String(r.msg ?? ''));

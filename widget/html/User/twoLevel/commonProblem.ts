@@ -3,7 +3,7 @@
 // their own.
 
 import { apiready } from '../../../script/api';
-import { AjaxJson2, closeWin, expose, padStatusBar } from '../../../script/common';
+import { AjaxJson2, closeWin, expose, looseEquals, padStatusBar } from '../../../script/common';
 import { openServiceChat } from '../../../script/service-chat';
 
 /** The membership state: empty until the membership query has answered done. */
@@ -12,8 +12,7 @@ let is_vip: unknown = '';
 /** The membership query, once as the page loads. */
 function queryVip(): void {
   AjaxJson2('Bill/bill_vip_status', {}, (reply) => {
-    // biome-ignore lint/suspicious/noDoubleEquals: the service sends the code as a number or a text.
-    if (reply.errorcode == 1) is_vip = reply.is_vip;
+    if (looseEquals(reply.errorcode, 1)) is_vip = reply.is_vip;
   });
 }
 
