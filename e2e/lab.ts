@@ -2,9 +2,11 @@
 
 import type { Shell } from '../shell/contract';
 import type * as Common from '../widget/script/common';
+import type * as Markup from '../widget/script/markup';
 
 export type Lab = typeof Common & {
   api: Shell;
+  markup: typeof Markup;
   /** The step pages' return to home. */
   returnHome(): void;
   replies: unknown[];

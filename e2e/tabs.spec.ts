@@ -223,7 +223,7 @@ test.describe('Discover tab', () => {
     expect(await findGroupHidden(phone)).toBe(false);
     const discover = phone.locate('root', 'frame1');
     await expect(discover.locator('.tab-bar-item.marked')).toHaveText('最新文章');
-    await expect(phone.locate('root', 'new').getByText('最新文章')).toBeVisible();
+    await expect(phone.locate('root', 'new').locator('.article-row').first()).toBeVisible();
 
     // Below the header with its status-bar room, down to the foot of the Discover tab.
     expect(await box(phone, '.shell-group[data-group="findGroup"]')).toEqual({ x: 0, y: 64, w: 375, h: 617 - 64 });

@@ -8,8 +8,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
-import { startService } from '../service/server';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { type RunningService, startService } from '../service/server';
 import { findChromium } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -36,6 +36,114 @@ async function readyAt(page: Page, win: string, frame = ''): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+type Lab = { lab: { api: { ajax(o: object, cb: () => void): void }; getWebURL(): string } };
+
+/**
+ * (d) The "发现" tap until the first rows of `new` are in its page, beside a bare frame opened in the
+ * root window until the same list request has its reply there. (e) The tenth page appended to a
+ * list of 90 rows, from `listAjax(true)` until the rows are in, beside the same request's round trip
+ * from the bare frame.
+ */
+async function measureLists(browser: Browser, service: RunningService) {
+  service.state.reset();
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  // What the script runner adds to named functions, for the functions evaluated in the page.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  await page.goto(`${service.origin}/shell/settings.json`);
+  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ uid: 1001, mobile: '13812345678' })));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${service.origin}/`);
+  await readyAt(page, 'root', 'footerNav');
+  await readyAt(page, 'root', 'frame0');
+
+  // Checked every animation frame in the host page; each answers the time the test held.
+  const bareFrameReply = await page.evaluate(async () => {
+    const until = (test: () => boolean) =>
+      new Promise<number>((done) => {
+        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
+        step();
+      });
+    const host = (
+      window as unknown as { __shellHost: { window(n: string): unknown; openFrame(...a: unknown[]): void } }
+    ).__shellHost;
+    const shell = (window as unknown as { __shell: { readyCount(w: string, f: string): number } }).__shell;
+    const t0 = performance.now();
+    host.openFrame(
+      host.window('root'),
+      { name: 'bare', url: `${location.origin}/widget/__harness/lab.html`, rect: { x: 0, y: 0, w: 1, h: 1 } },
+      '',
+    );
+    await until(() => shell.readyCount('root', 'bare') > 0);
+    const { lab } = (document.querySelector('iframe[data-window="root"][data-frame="bare"]') as HTMLIFrameElement)
+      .contentWindow as unknown as Lab;
+    return new Promise<number>((done) =>
+      lab.api.ajax(
+        { url: `${lab.getWebURL()}information/information_index`, values: { inform_status: 1, page: 1 } },
+        () => done(performance.now() - t0),
+      ),
+    );
+  });
+
+  const discoverTap = await page.evaluate(async () => {
+    const until = (test: () => boolean) =>
+      new Promise<number>((done) => {
+        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
+        step();
+      });
+    const frame = (name: string) =>
+      document.querySelector<HTMLIFrameElement>(`iframe[data-window="root"][data-frame="${name}"]`);
+    const nav = frame('footerNav')?.contentDocument;
+    const tab = [...(nav?.querySelectorAll<HTMLElement>('.tab-item') ?? [])].find((t) =>
+      t.textContent?.includes('发现'),
+    );
+    const t0 = performance.now();
+    tab?.click();
+    return (await until(() => !!frame('new')?.contentDocument?.querySelector('.article-row'))) - t0;
+  });
+
+  // Every later page answers ten rows, so that the list grows to 90 and then by a tenth page.
+  const info = Array.from({ length: 10 }, (_, i) => ({
+    id: 5000 + i,
+    content_type: 2,
+    title: `第${i + 1}篇：借款前必看的要点`,
+    add_time: '2026-11-30 09:00',
+    browse_num: 10 + i,
+    cover: `/uploads/article/cover-${i + 1}.png`,
+  }));
+  service.state.faults.set('information/information_index', { kind: 'reply', body: { errorcode: 1, info } });
+  const [tenthPage, listRoundTrip] = await page.evaluate(async () => {
+    const until = (test: () => boolean) =>
+      new Promise<number>((done) => {
+        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
+        step();
+      });
+    const frame = (name: string) =>
+      document.querySelector<HTMLIFrameElement>(`iframe[data-window="root"][data-frame="${name}"]`)?.contentWindow;
+    const list = frame('new') as unknown as Window & { listAjax(more: boolean): void };
+    const rows = () => list.document.querySelectorAll('.article-row').length;
+    for (let n = 20; n <= 90; n += 10) {
+      list.listAjax(true);
+      await until(() => rows() >= n);
+    }
+    const t0 = performance.now();
+    list.listAjax(true);
+    const appended = (await until(() => rows() >= 100)) - t0;
+    const { lab } = frame('bare') as unknown as Lab;
+    const t1 = performance.now();
+    const trip = await new Promise<number>((done) =>
+      lab.api.ajax(
+        { url: `${lab.getWebURL()}information/information_index`, values: { inform_status: 1, page: 10 } },
+        () => done(performance.now() - t1),
+      ),
+    );
+    return [appended, trip];
+  });
+  await context.close();
+  return { discoverTap, bareFrameReply, tenthPage, listRoundTrip };
+}
+
 async function measure() {
   const executablePath = findChromium() ?? undefined;
   const service = await startService({ port: 0, outsidePort: 0, harness: true, dist });
@@ -46,6 +154,10 @@ async function measure() {
   const hostToRoot: number[] = [];
   const openWindow: number[] = [];
   const roundTrip: number[] = [];
+  const discoverTap: number[] = [];
+  const bareFrameReply: number[] = [];
+  const tenthPage: number[] = [];
+  const listRoundTrip: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       service.state.reset();
@@ -89,6 +201,13 @@ async function measure() {
       );
       roundTrip.push(ms);
       await context.close();
+
+      // (d) and (e) with a user logged in: the Discover tab and its newest-articles list.
+      const lists = await measureLists(browser, service);
+      discoverTap.push(lists.discoverTap);
+      bareFrameReply.push(lists.bareFrameReply);
+      tenthPage.push(lists.tenthPage);
+      listRoundTrip.push(lists.listRoundTrip);
     }
   } finally {
     await browser.close();
@@ -102,6 +221,10 @@ async function measure() {
       hostOpenToRootReady: round(median(hostToRoot)),
       openWindowToReady: round(median(openWindow)),
       ajaxJson2RoundTrip: round(median(roundTrip)),
+      discoverTapToFirstRows: round(median(discoverTap)),
+      baselineBareFrameToListReply: round(median(bareFrameReply)),
+      tenthPageAppendedToNinetyRows: round(median(tenthPage)),
+      baselineListRequestRoundTrip: round(median(listRoundTrip)),
     },
   };
 }

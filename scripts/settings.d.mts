@@ -6,6 +6,10 @@ export function buildSettings(): {
   chatFrame: string;
   chatAccessId: string;
   chatAccessIdVip: string;
+  articlePicHost: string;
+  hotline: string;
+  returnCallPrefix: string;
+  serviceWechat: string;
 };
 export function manifestSettings(): Record<string, string>;
 export function servicePorts(): { port: number; outsidePort: number };

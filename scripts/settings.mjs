@@ -17,6 +17,12 @@ export const buildSettings = () => ({
   chatFrame: env.JLB_CHAT_FRAME ?? '',
   chatAccessId: env.JLB_CHAT_ACCESS_ID ?? '9f0d2a64-c7b1-4e5f-a3c9-d0e6b1f27a48',
   chatAccessIdVip: env.JLB_CHAT_ACCESS_ID_VIP ?? '0e4b7f12-a9c3-4d68-9b5e-3c1f80d24e76',
+  // The host of article pictures (empty: the package origin), the service hotline (digits only), the
+  // area code that the service's return calls begin with, and the customer-service messaging account.
+  articlePicHost: env.JLB_ARTICLE_PIC_HOST ?? '',
+  hotline: env.JLB_HOTLINE ?? '4008206688',
+  returnCallPrefix: env.JLB_RETURN_CALL_PREFIX ?? '0571',
+  serviceWechat: env.JLB_SERVICE_WECHAT ?? 'julubao_kefu',
 });
 
 /** Module keys written into the manifest. Sample values of the right shapes; a release sets its own. */

@@ -6,12 +6,15 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono } from 'hono';
+import { buildSettings } from '../scripts/settings.mjs';
 import { endpoints } from './api/index';
 import type { Form } from './api/types';
+import { contentControl } from './control-content';
 import { loginControl } from './control-login';
 import { allowedOrigins, cors, decodePath, jsonObject, MalformedInput, onMalformed, wellFormedPath } from './guards';
 import { HEAD_PATH, headPictureRoutes } from './heads';
 import { marketControl, marketPictureRoutes } from './market';
+import { pictureRoutes } from './pictures';
 import type { Fault, FaultKind, LoggedRequest, State } from './state';
 
 export interface AppOptions {
@@ -47,8 +50,25 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** Policy of the package pages: scripts only from the package, frames only from the package and outside origins. */
-export function packagePolicy(outsideOrigin: string): string {
+/** The origins of the picture host settings, where they name a host other than the package's. */
+export function pictureOrigins(settings = buildSettings()): string[] {
+  const origins = new Set<string>();
+  for (const host of [settings.picHost, settings.articlePicHost]) {
+    try {
+      const u = new URL(host);
+      if (u.protocol === 'http:' || u.protocol === 'https:') origins.add(u.origin);
+    } catch {
+      // Empty or no address: the package origin, which 'self' admits.
+    }
+  }
+  return [...origins];
+}
+
+/**
+ * Policy of the package pages: scripts only from the package, frames only from the package and outside
+ * origins, pictures from the package, the outside origins and the picture hosts.
+ */
+export function packagePolicy(outsideOrigin: string, imageOrigins: string[] = pictureOrigins()): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -58,7 +78,7 @@ export function packagePolicy(outsideOrigin: string): string {
     // Only the shell host, on this origin, may frame a package page.
     "frame-ancestors 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${outsideOrigin}`,
+    `img-src 'self' data: blob: ${[outsideOrigin, ...imageOrigins].join(' ')}`,
     "font-src 'self' data:",
     "connect-src 'self'",
     "form-action 'self'",
@@ -214,6 +234,8 @@ export function createApp(options: AppOptions): Hono<Env> {
     serveFile(c, join(options.dist, 'widget'), c.req.path.slice('/widget/'.length), pkgPolicy),
   );
 
+  // The picture host's paths (the stand-in is also the picture host).
+  app.route('/', pictureRoutes());
   // Head pictures, on the service host.
   app.route(HEAD_PATH.replace(/\/$/, ''), headPictureRoutes(state.heads));
   // The catalogue's logos, icons, banners and activity pictures.
@@ -248,6 +270,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   });
   app.route('/__control', loginControl(state));
   app.route('/__control', marketControl(state));
+  app.route('/__control', contentControl(state));
   app.get('/__control/log', (c) => {
     const path = c.req.query('path');
     return c.json(path ? state.log.filter((e) => e.path === path) : state.log);

@@ -30,12 +30,12 @@ export interface User {
   /** Points; null when unset (the profile then carries none). */
   integral: number | null;
   bills: Bill[];
+  /** The user's region requires the verification steps before actions (`Bill/addressWhere`). */
+  region_gated?: boolean;
   /** The user's Sesame-credit authorisation link; when absent, one is made from `sesame_token`. "" tests a missing one. */
   sesame_url?: string;
   /** The opaque token of the user's default Sesame link. */
   sesame_token?: string;
-  /** The user's region asks for the credit verification before anything else. */
-  region_gated?: boolean;
   /** The estimated quota in whole yuan, as the service sends it (null or absent: none). */
   credit_quota?: number | string | null;
   /** The valuation state the Home tab gets; absent: from the step (6 valued, 5 valuing, else not valued). */

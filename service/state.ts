@@ -2,6 +2,7 @@
 // injected faults and the request log.
 
 import { Accounts, seedCredentials } from './accounts';
+import { ContentStore } from './content';
 import { seedUsers, type User } from './fixtures';
 import { HeadPictures } from './heads';
 import { type Catalogue, seedCatalogue } from './market';
@@ -53,6 +54,8 @@ export class State {
   log: LoggedRequest[] = [];
   /** Passwords and SMS codes of the accounts. */
   accounts = new Accounts();
+  /** Articles, activities, notices and complaints. */
+  content = new ContentStore();
   /** Uploaded head pictures. */
   heads = new HeadPictures();
   /** The marketplace catalogue. */
@@ -67,6 +70,7 @@ export class State {
     this.faults.clear();
     this.log = [];
     this.accounts.reset(seedCredentials());
+    this.content.reset();
     this.heads.reset();
     this.market = seedCatalogue();
   }

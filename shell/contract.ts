@@ -199,6 +199,19 @@ export interface StatusBarOptions {
   color?: string;
 }
 
+export interface ImageCacheAnswer {
+  /** True when a local copy is there. */
+  status: boolean;
+  /** Address of the local copy; empty when status is false. */
+  url: string;
+}
+
+export interface CallOptions {
+  /** "tel" dials at once, "tel_prompt" asks the user first. */
+  type?: 'tel' | 'tel_prompt';
+  number: string;
+}
+
 /** Options of the picture picker. */
 export interface GetPictureOptions {
   /** Where the picture comes from (default "library"). */
@@ -346,6 +359,15 @@ export interface Shell {
   alert(options: DialogOptions, callback?: (ret: ButtonAnswer) => void): void;
   confirm(options: DialogOptions, callback?: (ret: ButtonAnswer) => void): void;
   actionSheet(options: ActionSheetOptions, callback?: (ret: ButtonAnswer) => void): void;
+
+  /**
+   * A local copy of a remote picture (http or https only), fetched once per address and kept for
+   * the app's run; status false when it cannot be had.
+   */
+  imageCache(options: { url: string }, callback: (ret: ImageCacheAnswer) => void): void;
+
+  /** A phone call to the number. */
+  call(options: CallOptions): void;
 
   // Pull-to-refresh header of the caller's page.
   setRefreshHeaderInfo(options: RefreshHeaderOptions, onRefresh: () => void): void;

@@ -55,8 +55,13 @@ function setHeaderState(state: 'idle' | 'pulling' | 'armed' | 'loading', offset 
   const h = refreshHeader;
   if (!h) return;
   h.el.dataset.state = state;
+  // The shell's own texts where the page gives none.
   h.text.textContent =
-    state === 'armed' ? (h.options.textUp ?? '') : state === 'loading' ? '' : (h.options.textDown ?? '');
+    state === 'armed'
+      ? (h.options.textUp ?? '松开可以刷新...')
+      : state === 'loading'
+        ? ''
+        : (h.options.textDown ?? '下拉可以刷新...');
   h.el.style.transform = `translateY(${state === 'idle' ? -PULL_DISTANCE : Math.min(offset, PULL_DISTANCE) - PULL_DISTANCE}px)`;
 }
 

@@ -4,6 +4,7 @@
 
 import { api, apiready } from '../../widget/script/api';
 import * as common from '../../widget/script/common';
+import * as markup from '../../widget/script/markup';
 import { returnHome } from '../../widget/script/step-frame';
 
 const replies: unknown[] = [];
@@ -16,6 +17,7 @@ Object.assign(window, {
     ...common,
     returnHome,
     api,
+    markup,
     replies,
     failures,
     events,

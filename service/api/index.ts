@@ -1,6 +1,8 @@
 // Every endpoint of the stand-in API, by its path after the API base.
 
 import { billEndpoints } from './bill';
+import { complaintEndpoints } from './complaints';
+import { contentEndpoints } from './content';
 import { loginEndpoints } from './login';
 import { marketEndpoints } from './market';
 import { profileEndpoints } from './profile';
@@ -10,6 +12,9 @@ import { userStatusEndpoints } from './user-status';
 export const endpoints: Record<string, Endpoint> = {
   ...billEndpoints,
   ...loginEndpoints,
+  ...contentEndpoints,
+  ...complaintEndpoints,
+  ...userStatusEndpoints,
   ...profileEndpoints,
   ...marketEndpoints,
   ...userStatusEndpoints,

@@ -1,20 +1,22 @@
-// What pages ask of a user's standing: the membership query and the region
-// check (whether the user's region asks for the credit verification first,
-// with the verification step and the Sesame link).
+// What pages ask of a user's standing before an action: the membership state
+// and the region record (whether the user's region requires the verification
+// steps first, and the step the user stands at).
 
 import { sesameLink } from './profile';
 import type { Endpoint } from './types';
 
+const noUser = { errorcode: 2, msg: '用户不存在' };
+
 export const userStatusEndpoints: Record<string, Endpoint> = {
   'Bill/bill_vip_status': ({ state, form }) => {
     const user = state.user(form.get('uid'));
-    if (!user) return { errorcode: 2, msg: '请先登录' };
+    if (!user) return noUser;
     return { errorcode: 1, msg: '获取成功', is_vip: user.is_vip };
   },
 
   'Bill/addressWhere': ({ state, form, outsideOrigin }) => {
     const user = state.user(form.get('uid'));
-    if (!user) return { errorcode: 2, msg: '请先登录' };
+    if (!user) return noUser;
     return {
       errorcode: 1,
       msg: '获取成功',

@@ -16,6 +16,7 @@ import type {
 import type { Attachment, HostLink, PageEndpoint } from '../link';
 import { Bridge, type OfferedFn, type Sender } from './bridge';
 import { FileStore, request } from './http';
+import { ImageCache } from './image-cache';
 import { CallLog } from './log';
 import { attributionModule, type ModuleState, pushModule } from './modules';
 import { PicturePicker } from './picker';
@@ -295,6 +296,7 @@ export class Device implements HostLink {
   readonly ownSteps = new OwnSteps(this.log);
   readonly bridge: Bridge;
   readonly files = new FileStore();
+  readonly images = new ImageCache(this.log);
   readonly contexts = new Set<Ctx>();
   readonly modules: ModuleState = {};
   readonly windows: Win[] = [];
@@ -847,6 +849,15 @@ export class Device implements HostLink {
       actionSheet(o, callback) {
         log('actionSheet', { title: o.title ?? '', buttons: o.buttons ?? [] });
         showActionSheet(device.dialogLayer, o, (buttonIndex) => deliver(callback, { buttonIndex }));
+      },
+      imageCache(o, callback) {
+        const url = String(o.url ?? '');
+        log('imageCache', { url });
+        void device.images.get(url).then((answer) => deliver(callback, answer));
+      },
+      call(o) {
+        // Logged only: the stand-in dials nothing.
+        log('call', { type: o.type ?? 'tel', number: String(o.number ?? '') });
       },
       getPicture(o, callback) {
         log('getPicture', { options: o ?? {} });

@@ -35,6 +35,8 @@ export interface ShellHooks {
   badge(): number;
   pushBinding(): { alias: string; tags: string[] } | undefined;
   addFile(path: string, name: string, type: string, base64: string): void;
+  /** Makes the image cache fail for this address from now on. */
+  failImageCache(url: string): void;
   /** Whether a picture picker is open. */
   pickerOpen(): boolean;
   /**
@@ -84,6 +86,7 @@ export function installHooks(device: Device): ShellHooks {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
       device.files.put(path, new File([bytes], name, { type }));
     },
+    failImageCache: (url) => device.images.fail(url),
     pickerOpen: () => device.picker.isOpen,
     async answerPicker(file) {
       device.log.add('hook.answerPicker', { file: file ? (file.name ?? 'picture') : null });

@@ -2,7 +2,7 @@
 // valuation state, who sees the member parts, the gates of every action and
 // what a quota button leads to.
 
-import { looseIs, paramText as text } from '../script/common';
+import { looseEquals, paramText as text } from '../script/common';
 import { type GateName, type ValuationState, valuationOf, valuationState } from '../script/gates';
 import { formatCurrency, wholeNumber } from '../script/market-formats';
 
@@ -49,7 +49,7 @@ export function quotaCard(status: unknown, userInfo: unknown): { card: QuotaCard
 
 /** What a logged-in load shows for a membership state: the member parts only to members. */
 export function memberParts(isVip: unknown): { member: boolean; nonMemberPicture: boolean; complaint: boolean } {
-  const member = looseIs(isVip, 2);
+  const member = looseEquals(isVip, 2);
   return { member, nonMemberPicture: !member, complaint: member };
 }
 
@@ -83,6 +83,6 @@ export function quotaAction(flag: unknown, isVip: unknown, panel: 0 | 1): QuotaA
   const v = valuationOf(flag);
   if (v === 'valuing') return 'quotaing';
   if (v === 'unvalued') return 'route';
-  if (looseIs(isVip, 2)) return 'vipLoan';
+  if (looseEquals(isVip, 2)) return 'vipLoan';
   return panel === 0 ? 'ordinaryLoan' : 'popup';
 }

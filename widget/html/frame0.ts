@@ -8,13 +8,12 @@
 
 import { html, render } from 'lit-html';
 import { api, apiready } from '../script/api';
-import { openChatWindow } from '../script/chat-entry';
 import {
   AjaxJson2,
   expose,
   hrefURL,
   isLogin,
-  looseIs,
+  looseEquals,
   onlineService,
   padStatusBar,
   paramText,
@@ -40,6 +39,7 @@ import {
   ordinaryRows,
   records,
 } from '../script/product-rows';
+import { openServiceChat } from '../script/service-chat';
 import { type SlideShow, slideShow } from '../script/slides';
 import {
   HOME_GATES,
@@ -140,7 +140,7 @@ function buildSlider(slides: unknown): void {
 
 function tapCategory(category: Record<string, unknown>): void {
   if (!gated(HOME_GATES.category)) return;
-  const name = looseIs(page.is_vip, 2) ? 'labelvipLoan' : 'labelordinaryLoan';
+  const name = looseEquals(page.is_vip, 2) ? 'labelvipLoan' : 'labelordinaryLoan';
   hrefURL(name, `loan/${name}.html`, { title: String(category.title ?? ''), id: category.id });
 }
 
@@ -226,7 +226,7 @@ function inSession(path: string, fields: Record<string, string>, onDone: (reply:
   const sent = session;
   AjaxJson2(path, fields, (reply) => {
     if (sent !== session) return;
-    if (looseIs(reply.errorcode, 1)) onDone(reply);
+    if (looseEquals(reply.errorcode, 1)) onDone(reply);
     else pop(paramText(reply.msg), 2000);
   });
 }
@@ -327,7 +327,7 @@ bind('complaint', HOME_GATES.complaint, () =>
   api.openWin({ name: 'complaint', url: 'complaint/complaint.html', pageParam: {} }),
 );
 onlineService().addEventListener('click', () => {
-  if (gated(HOME_GATES.chat)) openChatWindow(page.is_vip);
+  if (gated(HOME_GATES.chat)) openServiceChat(page.is_vip);
 });
 expose({ dataReLoad, freshDataVIP });
 

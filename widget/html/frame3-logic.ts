@@ -2,7 +2,6 @@
 // change the screen. Plain functions, no page.
 
 import { hostAddress } from '../script/addresses';
-import { chatFor } from '../script/chat-entry';
 import { paramText as text } from '../script/common';
 
 export type Badge = 'none' | 'plain' | 'member';
@@ -25,7 +24,7 @@ export function membership(isVip: unknown): Membership {
 
 /** The chat window for the membership state kept from the last done answer (none before it). */
 export function chatWindow(keptIsVip: unknown): Membership['chat'] {
-  return chatFor(keptIsVip);
+  return keptIsVip === undefined ? 'qimo_chat_notvip' : membership(keptIsVip).chat;
 }
 
 export const BADGE_PICTURES: Record<Exclude<Badge, 'none'>, string> = {

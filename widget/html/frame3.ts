@@ -7,12 +7,12 @@
 import { html, render } from 'lit-html';
 import type { OpenWinOptions } from '../../shell/contract';
 import { api, apiready } from '../script/api';
-import { openChatWindow } from '../script/chat-entry';
 import { expose, getPicURL2, onlineService, padStatusBar, pop, type Reply } from '../script/common';
 import { hasUserRecord, loginGate, recordGate, recordUid } from '../script/login-gate';
 import { routeMemberZone } from '../script/member-zone';
+import { openChatWindow } from '../script/service-chat';
 import { routeStep } from '../script/step-routing';
-import { BADGE_PICTURES, type Badge, type ProfileRecord, profileOf, profileView } from './frame3-logic';
+import { BADGE_PICTURES, type Badge, chatWindow, type ProfileRecord, profileOf, profileView } from './frame3-logic';
 import { confirmLogout, profileLoader } from './mine-profile';
 
 const DEFAULT_HEAD = '../images/img_man.png';
@@ -200,7 +200,7 @@ function fnGoNews(): void {
 
 function openChat(): void {
   if (!loginGate({ window: 'login.html', via: 'hrefURL' })) return;
-  openChatWindow(state.isVip);
+  openChatWindow(chatWindow(state.isVip));
 }
 
 // ---- as the script loads ------------------------------------------------------------

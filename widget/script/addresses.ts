@@ -1,16 +1,16 @@
 // Checks of addresses that come from the service before a page shows or
 // opens them.
 
-/** The address when it is a whole http(s) address; undefined for anything else. */
-export function webAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  let u: URL;
+/** An address that may be opened or shown: absolute http or https. Anything else is the empty text. */
+export function webAddress(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
   try {
-    u = new URL(value);
+    const u = new URL(text);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
   } catch {
-    return undefined;
+    return '';
   }
-  return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
 }
 
 /**

@@ -47,12 +47,6 @@ export function isLogin(): string | number | false {
   return false;
 }
 
-/** A loose comparison with a number, as `==` makes it: the number itself, or a text that reads as it ("2", " 2"). */
-export function looseIs(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === n;
-}
-
 /** A new record with the entries of a, then those of b; b wins and keeps a's place. */
 export function extendJSON<A extends object, B extends object>(a?: A | null, b?: B | null): A & B {
   return Object.assign({}, a ?? {}, b ?? {}) as A & B;

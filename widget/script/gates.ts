@@ -16,7 +16,7 @@
 
 import { html, render } from 'lit-html';
 import { api } from './api';
-import { AjaxJson, AjaxJson2, getWebURL, looseIs, type Reply, toastPop } from './common';
+import { AjaxJson, AjaxJson2, getWebURL, looseEquals, type Reply, toastPop } from './common';
 import { pageDialog } from './dialog';
 import { type LoginWindow, loginGate, recordUid } from './login-gate';
 import { MEMBER_PAGES } from './member-zone';
@@ -40,16 +40,16 @@ export interface GatePage {
 
 /** The valuation state of a home record's `status` (compared loosely). */
 export function valuationState(status: unknown): ValuationState {
-  if (looseIs(status, 1)) return 1;
-  if (looseIs(status, 6)) return 6;
+  if (looseEquals(status, 1)) return 1;
+  if (looseEquals(status, 6)) return 6;
   return null;
 }
 
 export type Valuation = 'valued' | 'valuing' | 'unvalued';
 
 export function valuationOf(flag: unknown): Valuation {
-  if (looseIs(flag, 1)) return 'valued';
-  if (looseIs(flag, 6)) return 'valuing';
+  if (looseEquals(flag, 1)) return 'valued';
+  if (looseEquals(flag, 6)) return 'valuing';
   return 'unvalued';
 }
 
@@ -93,8 +93,8 @@ export type MembershipDecision = 'pass' | 'popup' | 'renew';
 
 /** State 1: the membership pop-up; 3: the renewal dialog; 2, any other value and none pass. */
 export function membershipDecision(isVip: unknown): MembershipDecision {
-  if (looseIs(isVip, 1)) return 'popup';
-  if (looseIs(isVip, 3)) return 'renew';
+  if (looseEquals(isVip, 1)) return 'popup';
+  if (looseEquals(isVip, 3)) return 'renew';
   return 'pass';
 }
 
@@ -215,8 +215,8 @@ export function membershipPopup(page: GatePage): MembershipPopup {
   const open = () => {
     regionGate(page);
     AjaxJson2('Bill/bill_vip_status', {}, (reply) => {
-      if (!looseIs(reply.errorcode, 1)) return;
-      const name = looseIs(reply.is_vip, 1) ? 'user_open_member' : 'user_open_member_x';
+      if (!looseEquals(reply.errorcode, 1)) return;
+      const name = looseEquals(reply.is_vip, 1) ? 'user_open_member' : 'user_open_member_x';
       const target = name === 'user_open_member' ? MEMBER_PAGES.open_member : MEMBER_PAGES.open_member_x;
       openPackageWindow(name, target, {}, 'hrefURL');
       setTimeout(hide, HIDE_AFTER_OPENING_MS);

@@ -11,7 +11,7 @@
 // parameters, so that their back button simply closes them.
 
 import { api } from './api';
-import { looseIs } from './common';
+import { looseEquals } from './common';
 import { openPackageWindow, routeStep, type StepRoute } from './step-routing';
 
 export type MemberZoneTarget = 'steps' | 'open_member_x' | 'open_member_time_x';
@@ -61,7 +61,7 @@ export function selectTab(item: 0 | 1 | 2 | 3): void {
  * back to `root` and selects "我的"; otherwise it closes only its own window.
  */
 export function closeMemberPage(memNum: unknown): void {
-  if (looseIs(memNum, 1)) {
+  if (looseEquals(memNum, 1)) {
     api.closeToWin({ name: 'root' });
     selectTab(3);
   } else api.closeWin();

@@ -10,7 +10,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { hostAddress, webAddress } from './addresses';
-import { getPicURL, looseIs, paramText as text } from './common';
+import { getPicURL, looseEquals, paramText as text } from './common';
 import { formatCurrency, getXX, getXXX, getXXXX, wholeNumber, wholeText } from './market-formats';
 
 type Fields = Record<string, unknown>;
@@ -35,16 +35,16 @@ export interface ApplyButton {
 
 /** The apply button of a member API row: by the apply state for a member, "马上申请" for everyone else. */
 export function applyButton(result: unknown, member: boolean): ApplyButton {
-  if (!member || looseIs(result, 1)) return { text: '马上申请', look: 'gold' };
-  if (looseIs(result, 2)) return { text: '申请中', look: 'gold' };
-  if (looseIs(result, 3)) return { text: '申请失败', look: 'failed' };
-  if (looseIs(result, 4)) return { text: '申请成功', look: 'grey' };
+  if (!member || looseEquals(result, 1)) return { text: '马上申请', look: 'gold' };
+  if (looseEquals(result, 2)) return { text: '申请中', look: 'gold' };
+  if (looseEquals(result, 3)) return { text: '申请失败', look: 'failed' };
+  if (looseEquals(result, 4)) return { text: '申请成功', look: 'grey' };
   return { text: '已抢光', look: 'grey' };
 }
 
 /** Only apply states 1 and 2 open the product. */
 export function opensDetail(result: unknown): boolean {
-  return looseIs(result, 1) || looseIs(result, 2);
+  return looseEquals(result, 1) || looseEquals(result, 2);
 }
 
 const tapped = (onTap: RowTap) => (e: Event) => onTap(e.currentTarget as HTMLElement);
@@ -73,7 +73,7 @@ const wholeOrZero = (amount: unknown) => Number(wholeNumber(amount) ?? 0n);
 
 /** Member API rows: only the apply button answers a tap. */
 export function apiRows(list: unknown, isVip: unknown, onApply: RowTap): TemplateResult {
-  const member = looseIs(getXXXX(isVip), 2);
+  const member = looseEquals(getXXXX(isVip), 2);
   return html`${records(list).map((p) => {
     const button = applyButton(p.result, member);
     return html`<li class="product-row api-row" data-id=${text(p.id)}>
@@ -158,7 +158,7 @@ export function categorySlides<T>(labels: readonly T[]): Array<Array<T | null>> 
 export function categoryCell(category: Fields | null, onTap?: (category: Fields) => void): TemplateResult {
   if (!category) return html`<div class="category-cell empty"></div>`;
   return html`<div class="category-cell" data-id=${text(category.id)} @click=${() => onTap?.(category)}>
-    <img class="category-icon" src=${ifDefined(webAddress(category.icon))} alt="" />
+    <img class="category-icon" src=${ifDefined(webAddress(category.icon) || undefined)} alt="" />
     <span class="category-title">${text(category.title)}</span>
   </div>`;
 }

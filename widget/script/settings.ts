@@ -16,6 +16,14 @@ export interface BuildSettings {
   chatAccessId: string;
   /** Chat access id for members. */
   chatAccessIdVip: string;
+  /** Host of the article pictures, no trailing slash. */
+  articlePicHost: string;
+  /** The service hotline, digits only. */
+  hotline: string;
+  /** The first digits of the service's return calls. */
+  returnCallPrefix: string;
+  /** The customer-service messaging account. */
+  serviceWechat: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettings;
@@ -26,6 +34,7 @@ const origin = (): string => globalThis.location?.origin ?? '';
 
 export const apiBase = (): string => buildSettings.apiBase || `${origin()}/App/`;
 export const picHost = (): string => buildSettings.picHost || origin();
+export const articlePicHost = (): string => buildSettings.articlePicHost || origin();
 export const serviceHost = (): string => buildSettings.serviceHost || apiBase().replace(/\/App\/$/, '');
 
 /** The web chat's addresses; empty settings mean the stand-in's copies on the given outside origin. */

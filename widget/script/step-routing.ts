@@ -30,7 +30,7 @@
 
 import type { PageParam } from '../../shell/contract';
 import { api } from './api';
-import { hrefURL, looseIs, type Reply } from './common';
+import { hrefURL, looseEquals, type Reply } from './common';
 
 export type Step = 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -102,7 +102,7 @@ export function routeStep(step: unknown, url: unknown, route: StepRoute = {}): v
  * and `url` (the Sesame link) route through `hrefURL`; steps 5 and 6 open nothing.
  */
 export function routeApprovedStep(reply: Reply): void {
-  if (looseIs(reply.errorcode, 1)) routeStep(reply.info, reply.url, { via: 'hrefURL' });
+  if (looseEquals(reply.errorcode, 1)) routeStep(reply.info, reply.url, { via: 'hrefURL' });
 }
 
 /** The region routing of a region check's `info` (`step`, `url`): opened directly; 5, 6 and the rest open nothing. */

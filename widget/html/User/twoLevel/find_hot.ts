@@ -1,2 +1,5 @@
-// Placeholder until this Discover frame is built.
-import '../../../script/api';
+// The Discover frame `hot`: the most-read articles.
+
+import { startArticleFrame } from './find-articles';
+
+startArticleFrame(2);

@@ -1,2 +1,5 @@
-// Placeholder until this Discover frame is built.
-import '../../../script/api';
+// The Discover frame `new`: the newest articles.
+
+import { startArticleFrame } from './find-articles';
+
+startArticleFrame(1, { share: true });
