@@ -135,7 +135,15 @@ test.describe('activities', () => {
   const activities = (phone: Phone) => phone.locate('root', 'activity').locator('.activity-row');
   const card = (phone: Phone, id: number) => phone.locate('root', 'activity').locator(`.activity-row[data-id="${id}"]`);
 
-  async function openActivities(phone: Phone) {
+  /**
+   * Opens the activities once the Home tab's first load is done (it checks the region too): from
+   * then on the logs hold the activities' own requests and calls; `meanwhile` runs just before.
+   */
+  async function openActivities(phone: Phone, meanwhile?: () => Promise<unknown>) {
+    await expect(phone.locate('root', 'frame0').locator('#ordinaryList .product-row')).toHaveCount(3);
+    await phone.control('DELETE', 'log');
+    await phone.hook('clearLog');
+    await meanwhile?.();
     await openDiscover(phone);
     await label(phone, '活动');
     await expect(activities(phone)).toHaveCount(7);
@@ -244,18 +252,16 @@ test.describe('activities', () => {
 
   test('a region record still on its way: the tap opens the activity page without routing', async ({ phone }) => {
     await phone.control('POST', 'users/1001', { region_gated: true, step: 2 });
-    await phone.fault('Bill/addressWhere', { kind: 'delay', ms: 4000 });
     await phone.open({ user: USER_1001 });
-    await openActivities(phone);
+    await openActivities(phone, () => phone.fault('Bill/addressWhere', { kind: 'delay', ms: 4000 }));
     await card(phone, 201).click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'brower']);
   });
 
   test('no region record: "网络异常", and the region gate stays off', async ({ phone }) => {
     await phone.control('POST', 'users/1001', { region_gated: true, step: 2 });
-    await phone.fault('Bill/addressWhere', { kind: 'drop' });
     await phone.open({ user: USER_1001 });
-    await openActivities(phone);
+    await openActivities(phone, () => phone.fault('Bill/addressWhere', { kind: 'drop' }));
     await expect.poll(() => phone.toasts()).toEqual(['网络异常']);
     await card(phone, 201).click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'brower']);
