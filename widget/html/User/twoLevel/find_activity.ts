@@ -4,11 +4,11 @@
 
 import { html } from 'lit-html';
 import { api, apiready } from '../../../script/api';
-import { expose, getPicURL, getWebURL, paramText as text, toastPop } from '../../../script/common';
+import { expose, getPicURL, paramText as text } from '../../../script/common';
 import { ContentList, cachedImage, onPicHost, putRows } from '../../../script/content-list';
+import { cityUrl, type GatePage, regionCheck, regionGate } from '../../../script/gates';
 import { recordGate, recordUid } from '../../../script/login-gate';
 import { webAddress } from '../../../script/markup';
-import { routeStep } from '../../../script/step-routing';
 import { activityAddress, activityState } from './find-logic';
 
 interface ActivityEntry {
@@ -22,35 +22,15 @@ interface ActivityEntry {
   end_time?: unknown;
 }
 
-/** The region record: the whole reply of `Bill/addressWhere`, empty until it has come. */
-interface RegionRecord {
-  info?: { addressIn?: unknown; step?: unknown; url?: unknown };
-}
-
-let city_data: RegionRecord | undefined;
+/** The region record (`city_data`): the whole reply of `Bill/addressWhere`, null until it has come. */
+const page: GatePage = { city_data: null };
+const region = regionCheck(page);
 
 const list = document.getElementById('list') as HTMLElement;
 
 /** Fetches the region record once; no reply leaves it empty, so that the region gate never routes. */
 function getUserCity(): void {
-  api.ajax(
-    { url: `${getWebURL()}Bill/addressWhere`, method: 'post', values: { uid: recordUid() ?? '' } },
-    (reply, failure) => {
-      if (failure) {
-        toastPop('网络异常');
-        return;
-      }
-      city_data = (reply && typeof reply === 'object' ? reply : {}) as RegionRecord;
-    },
-  );
-}
-
-/** The region gate: a gated region opens the verification step window that the record names first. */
-function cityUrl(record: RegionRecord | undefined): void {
-  const info = record?.info;
-  if (info?.addressIn !== 'yes') return;
-  // The tap goes on in every case; steps 5 and 6 open nothing.
-  routeStep(info.step, info.url, { via: 'open' });
+  region.getUserCity();
 }
 
 const ENDED = { title: '提示', msg: '该活动已结束，请您参与其他还未结束的活动。', buttons: ['我知道了'] };
@@ -58,7 +38,8 @@ const ENDED = { title: '提示', msg: '该活动已结束，请您参与其他�
 /** The activity tap: login gate, region gate (and on), the ended test, then the activity page. */
 function goBrower(entry: ActivityEntry): void {
   if (!recordGate()) return;
-  cityUrl(city_data);
+  // The tap goes on in every case; steps 5 and 6 open nothing.
+  regionGate(page);
   if (activityState(entry.status).ended) {
     api.alert(ENDED);
     return;
