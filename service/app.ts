@@ -11,6 +11,7 @@ import { endpoints } from './api/index';
 import type { Form } from './api/types';
 import { contentControl } from './control-content';
 import { loginControl } from './control-login';
+import { verificationControl } from './control-verification';
 import { allowedOrigins, cors, decodePath, jsonObject, MalformedInput, onMalformed, wellFormedPath } from './guards';
 import { HEAD_PATH, headPictureRoutes } from './heads';
 import { marketControl, marketPictureRoutes } from './market';
@@ -271,6 +272,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.route('/__control', loginControl(state));
   app.route('/__control', marketControl(state));
   app.route('/__control', contentControl(state));
+  app.route('/__control', verificationControl(state, options.outsideOrigin));
   app.get('/__control/log', (c) => {
     const path = c.req.query('path');
     return c.json(path ? state.log.filter((e) => e.path === path) : state.log);

@@ -2,6 +2,7 @@
 // restart or a reset starts from here again.
 
 import { createHash } from 'node:crypto';
+import { seedRecord, type VerificationRecord } from './verification';
 
 export interface Bill {
   bill_id: number;
@@ -42,6 +43,8 @@ export interface User {
   status?: number | string | null;
   /** The user's apply state per member API product id; absent: the product's own. */
   apply_states?: Record<string, number | string>;
+  /** The answers of the verification steps, the Sesame authorisation and score, the carrier step. */
+  verification?: VerificationRecord;
 }
 
 export const CLASS_TEXT: Record<Bill['class'], string> = {
@@ -53,7 +56,7 @@ export const CLASS_TEXT: Record<Bill['class'], string> = {
 };
 
 export function seedUsers(): User[] {
-  return [
+  return withRecords([
     {
       uid: 1001,
       mobile: '13812345678',
@@ -128,7 +131,16 @@ export function seedUsers(): User[] {
         },
       ],
     },
-  ];
+  ]);
+}
+
+/** The seeded users with their verification records. */
+function withRecords(users: User[]): User[] {
+  for (const user of users) {
+    const record = seedRecord(user.uid);
+    if (record) user.verification = record;
+  }
+  return users;
 }
 
 /** Passwords of the seeded users, as typed on the login window. */

@@ -4,6 +4,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
+import { verificationOutsideRoutes } from './outside-verification';
+import type { State } from './state';
 
 const PAGES = resolve(import.meta.dirname, 'outside');
 
@@ -14,9 +16,11 @@ const MIME: Record<string, string> = {
   '.png': 'image/png',
 };
 
-export function createOutsideApp(): Hono {
+/** With the service's state, the Sesame-credit and carrier pages can ask their own origin. */
+export function createOutsideApp(state?: State): Hono {
   const app = new Hono();
   app.get('/', (c) => c.text('outside pages of the stand-in service'));
+  if (state) app.route('/', verificationOutsideRoutes(state));
   app.get('/*', (c) => {
     let rel: string;
     try {

@@ -39,7 +39,7 @@ function listen(app: { fetch: (r: Request, env: never) => Response | Promise<Res
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const host = options.host ?? '127.0.0.1';
   const state = new State();
-  const outside = await listen(createOutsideApp(), options.outsidePort, host);
+  const outside = await listen(createOutsideApp(state), options.outsidePort, host);
   const outsideOrigin = `http://${host}:${outside.port}`;
   // The package origin's port is known only once it listens; the app reads it late.
   const late = { origin: '' };

@@ -8,6 +8,7 @@ import { marketEndpoints } from './market';
 import { profileEndpoints } from './profile';
 import type { Endpoint } from './types';
 import { userStatusEndpoints } from './user-status';
+import { verificationEndpoints } from './verification';
 
 export const endpoints: Record<string, Endpoint> = {
   ...billEndpoints,
@@ -17,5 +18,6 @@ export const endpoints: Record<string, Endpoint> = {
   ...userStatusEndpoints,
   ...profileEndpoints,
   ...marketEndpoints,
+  ...verificationEndpoints,
   ...userStatusEndpoints,
 };
