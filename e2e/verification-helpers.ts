@@ -71,10 +71,12 @@ export async function lastPop(page: FrameLocator): Promise<string> {
   return (await box.textContent()) ?? '';
 }
 
-/** Waits for an overlay with this text, added after `before` overlays. */
-export async function popShown(page: FrameLocator, text: string, before = 0): Promise<void> {
+/** Runs an action and answers the text of the overlay it adds. */
+export async function popAfter(page: FrameLocator, action: () => Promise<unknown>): Promise<string> {
+  const before = await page.locator('.pop-box').count();
+  await action();
   await expect.poll(() => page.locator('.pop-box').count()).toBeGreaterThan(before);
-  await expect(page.locator('.pop-box').last()).toHaveText(text);
+  return lastPop(page);
 }
 
 /** The stand-in's verification record of a user. */
