@@ -6,7 +6,19 @@ import type { Phone } from './fixtures';
 import { expect, test, USER_1001 } from './fixtures';
 import { USER_1003 } from './home-helpers';
 import { outsideFrame, post } from './tabs-helpers';
-import { choose, FIRST, lastPop, openPage, pageOf, popAfter, record, sent, sentOrder } from './verification-helpers';
+import {
+  choose,
+  closeWindow,
+  FIRST,
+  lastPop,
+  openMore,
+  openPage,
+  pageOf,
+  popAfter,
+  record,
+  sent,
+  sentOrder,
+} from './verification-helpers';
 
 const HUB = 'identificationPages';
 const hub = (phone: Phone) => phone.locate(HUB);
@@ -136,19 +148,11 @@ test('the step-3 edit page: a tap in its header closes it; without an http(s) li
   const page = await tapRow(phone, '芝麻认证', 'freshThreeSteps');
   await page.locator('.step-progress-step').first().click();
   await expect.poll(() => front(phone)).toBe(HUB);
-  await phone.control('POST', 'users/1003', { sesame_url: 'ftp://o.test/x' });
+  // A link that is no http(s) address, as another page might have stored it.
   await (await phone.frame(HUB)).evaluate(() => localStorage.setItem('sesameUrl', 'ftp://o.test/x'));
+  await closeWindow(phone, 'freshThreeSteps');
   await phone.hook('clearLog');
-  const lab = await phone.frame('lab');
-  await lab.evaluate(
-    (u) =>
-      (window as never as { lab: { api: { openWin(o: object): void } } }).lab.api.openWin({
-        name: 'freshThreeSteps',
-        url: u,
-      }),
-    pageOf(phone, 'freshThreeSteps'),
-  );
-  await phone.waitReady('freshThreeSteps');
+  await openMore(phone, 'freshThreeSteps');
   expect(await phone.calls('openFrame')).toEqual([]);
   expect(await phone.calls('offerToFrame')).toEqual([]);
 });

@@ -5,6 +5,7 @@
 import type { Frame, FrameLocator } from '@playwright/test';
 import { expect, type Phone } from './fixtures';
 import { USER_1002 } from './home-helpers';
+import type { LabWindow } from './lab';
 import { openFrom } from './tabs-helpers';
 
 export const FIRST = {
@@ -96,4 +97,33 @@ export async function sent(phone: Phone, path: string): Promise<Array<Record<str
 /** The field names of the requests of a path, in their order. */
 export async function sentOrder(phone: Phone, path: string): Promise<string[][]> {
   return (await phone.requests(path)).map((r) => r.fields.map(([k]) => k));
+}
+
+/** Fills step 2 as an employee with every row valid. */
+export async function fillEmployee(two: FrameLocator): Promise<void> {
+  await choose(two, 'career', '上班族');
+  await two.locator('#emp_income').fill('8000');
+  await choose(two, 'emp_income_way', '银行代发');
+  await choose(two, 'unit', '普通单位');
+  await choose(two, 'work_hours', '0-3个月');
+  await choose(two, 'social_security', '无社保');
+  await choose(two, 'funds', '无公积金');
+  await choose(two, 'link_man1', '配偶');
+  await two.locator('#link_man1_name').fill('李娜');
+  await two.locator('#link_man1_mobile').fill('13900001111');
+}
+
+/** Fills the three option rows of step 4 and a quota. */
+export async function fillAudit(four: FrameLocator): Promise<void> {
+  await choose(four, 'credit_card', '信用良好');
+  await four.locator('#webank_quota').fill('3');
+  await choose(four, 'amount', '5万元');
+  await choose(four, 'term', '12个月');
+}
+
+/** Closes a window by its name from the test page and waits until it has gone. */
+export async function closeWindow(phone: Phone, name: string): Promise<void> {
+  const lab = await phone.frame('lab');
+  await lab.evaluate((n) => (window as unknown as LabWindow).lab.api.closeWin({ name: n }), name);
+  await expect.poll(() => phone.windows()).not.toContain(name);
 }

@@ -546,6 +546,9 @@ export function applyControl(user: User, body: VerificationControl): void {
   if (body.score !== undefined) {
     r.grant = body.score;
     r.score = user.step >= 4 ? body.score : null;
+  } else if (body.step !== undefined && body.step >= 4 && r.score === null) {
+    // Past the authorisation, which granted its score.
+    r.score = r.grant;
   }
   if (body.carrier !== undefined) r.carrier = body.carrier;
 }
