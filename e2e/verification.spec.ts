@@ -131,9 +131,7 @@ test('a wrong check digit sends the user back to step 1 with the tip; step 3 ope
   await expect.poll(() => phone.windows()).toContain(FIRST.three);
   const firstLink = String((await record(phone, 1002)).link);
 
-  await one.locator('#tip').evaluate((el) => {
-    (el as HTMLElement).hidden = true;
-  });
+  await expect(one.locator('#tip')).toBeHidden();
   const sesame = await outsideFrame(phone, FIRST.three, 'zhima', '#name');
   await expect(sesame.locator('#idCard')).toHaveText('110***********0021');
   await phone.hook('clearLog');
