@@ -29,16 +29,18 @@ const byCode = (list: Record<string, string>): PickerOption[] =>
 /** Cities lie under the province of their first two digits, areas under the city of their first four. */
 export function regionTree(list: AreaList): RegionTree {
   const provinces = byCode(list.province_list);
-  const cities = new Map<string, PickerOption[]>();
-  for (const c of byCode(list.city_list)) {
-    const key = String(c.value).slice(0, 2);
-    cities.set(key, [...(cities.get(key) ?? []), c]);
-  }
-  const areas = new Map<string, PickerOption[]>();
-  for (const a of byCode(list.county_list)) {
-    const key = String(a.value).slice(0, 4);
-    areas.set(key, [...(areas.get(key) ?? []), a]);
-  }
+  const grouped = (options: PickerOption[], digits: number) => {
+    const groups = new Map<string, PickerOption[]>();
+    for (const o of options) {
+      const key = String(o.value).slice(0, digits);
+      const group = groups.get(key);
+      if (group) group.push(o);
+      else groups.set(key, [o]);
+    }
+    return groups;
+  };
+  const cities = grouped(byCode(list.city_list), 2);
+  const areas = grouped(byCode(list.county_list), 4);
   return {
     provinces,
     cities: (province) => cities.get(String(province ?? '').slice(0, 2)) ?? [],
