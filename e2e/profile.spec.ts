@@ -102,11 +102,6 @@ test('the hub: four rows marked "已认证", the back arrow closes it', async ({
   await expect(hub.locator('.list-row .badge-done')).toHaveText(['已认证', '已认证', '已认证', '已认证']);
   await expect(hub.locator('.list-row img.icon')).toHaveCount(4);
   await expect(hub.locator('.list-row img.arrow')).toHaveCount(4);
-  // The rows do nothing yet.
-  await phone.hook('clearLog');
-  await hub.locator('.list-row').first().click();
-  await phone.page.waitForTimeout(200);
-  expect(await opened(phone)).toEqual([]);
   await hub.locator('#back').click();
   await expect.poll(() => phone.windows()).toEqual(['root', 'info']);
 });
