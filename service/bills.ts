@@ -372,7 +372,7 @@ export function seedBills(uid: number): Bill[] {
         505,
         1,
         1,
-        { lend_name: "王'小'二 & <i>朋友</i>", repay_money: '1500.5', last_repay_time: '2027-01-20' },
+        { lend_name: "王'小'<i>二</i>", repay_money: '1500.5', last_repay_time: '2027-01-20' },
         { remind_flag: 2 },
       ),
       seed(506, 2, 2, {
