@@ -6,8 +6,8 @@
 
 import { html, render, type TemplateResult } from 'lit-html';
 import { api, apiready } from '../script/api';
+import { kindIcon } from '../script/bill-chrome';
 import { kindOfText, typeCaption } from '../script/bill-kinds';
-import { kindIcon } from '../script/bill-windows';
 import { expose, isLogin, netErr, padStatusBar, paramText, toastPop } from '../script/common';
 import { pageDialog } from '../script/dialog';
 import {

@@ -8,8 +8,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { api, apiready } from './api';
+import { billHeader } from './bill-chrome';
 import { getBillClass, getRepayWay } from './bill-kinds';
-import { billHeader } from './bill-windows';
 import { drawRing, ringLayout } from './charts';
 import { closeWin, expose, netErr, padStatusBar, paramText, type Reply, toastPop } from './common';
 import { pageDialog } from './dialog';
