@@ -241,6 +241,11 @@ test('the advanced detail of a consumer-loan bill edits in `carDebts` on "高级
   await expect(form.locator('.unit-switch[data-name="rate_unit"] .selected')).toHaveText('日');
   await expect(field(form, 'last_repay_time')).toHaveText('2027-01-18');
   await expect(row(form, 'month_repay_day')).toBeHidden();
+  // A swipe shows the other form, and the tab follows.
+  await phone.swipe(await phone.frame('carDebts', 'expenseDebtsAdvanced'), 60, 320);
+  await expect(win.locator('.tab-bar-item.marked')).toHaveText('简易');
+  expect(await phone.hook('groupIndex', 'carDebts', 'expenseDebtsGroup')).toBe(0);
+  await expect(field(phone.locate('carDebts', 'expenseDebtsSimple'), 'lend_name')).toHaveValue('闪电借');
   // The group sits 15 px under the tab.
   const tabBottom = await (await phone.frame('carDebts')).evaluate(
     () => document.getElementById('tabs')?.getBoundingClientRect().bottom ?? 0,
