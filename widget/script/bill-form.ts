@@ -40,7 +40,7 @@ export type FormPage = 'simpleCar' | 'simpleDebt' | 'advancedCar' | 'advancedDeb
 
 export type RowTap = 'pickLast' | 'pickStart' | 'pickWay';
 
-export interface RowSpec {
+export interface RowLayout {
   /** The name of the row's first field; also how the kit finds the row. */
   key: string;
   label: string;
@@ -52,10 +52,10 @@ export interface RowSpec {
   hidden?: boolean;
 }
 
-export interface FormSpec {
+export interface FormLayout {
   /** The bill type the form sends. */
   type: 0 | 1 | 2;
-  rows: RowSpec[];
+  rows: RowLayout[];
   /** The title of the last repayment date's picker. */
   lastTitle: string;
   /** The term may be counted in days while the way is 1 (the unit switch and the way's effects). */
@@ -72,7 +72,7 @@ const AMOUNT_MSG = '请填写合法总金额，不超过1000w，允许两位小�
 const LAST_PROMPT = '请选择最后还款时间';
 const WAY_PROMPT = '请选择还款方式';
 
-function nameRow(key: string, label: string, msg: string, placeholder: string): RowSpec {
+function nameRow(key: string, label: string, msg: string, placeholder: string): RowLayout {
   return {
     key,
     label,
@@ -81,7 +81,7 @@ function nameRow(key: string, label: string, msg: string, placeholder: string): 
   };
 }
 
-function amountRow(key: string, label: string, msg: string, placeholder: string): RowSpec {
+function amountRow(key: string, label: string, msg: string, placeholder: string): RowLayout {
   return {
     key,
     label,
@@ -99,7 +99,7 @@ function amountRow(key: string, label: string, msg: string, placeholder: string)
   };
 }
 
-function pickedLastRow(group: number): RowSpec {
+function pickedLastRow(group: number): RowLayout {
   return {
     key: 'last_repay_time',
     label: '最后还款时间',
@@ -116,7 +116,7 @@ function pickedLastRow(group: number): RowSpec {
   };
 }
 
-function simple(label: string, nameMsg: string): FormSpec {
+function simple(label: string, nameMsg: string): FormLayout {
   return {
     type: 1,
     lastTitle: '最后还款时间',
@@ -130,8 +130,8 @@ function simple(label: string, nameMsg: string): FormSpec {
 }
 
 interface AdvancedOptions {
-  name: RowSpec;
-  amount: RowSpec;
+  name: RowLayout;
+  amount: RowLayout;
   maxRate: number;
   rateUnit: FieldDef[];
   termUnit: FieldDef[];
@@ -141,7 +141,7 @@ interface AdvancedOptions {
 
 const rateSwitch: FieldDef = { kind: 'switch', name: 'rate_unit', choices: ['年', '日'] };
 
-function advanced(o: AdvancedOptions): FormSpec {
+function advanced(o: AdvancedOptions): FormLayout {
   const rateMsg = `请填写合法利率，0~${o.maxRate}%，允许两位小数`;
   return {
     type: 2,
@@ -236,7 +236,7 @@ function advanced(o: AdvancedOptions): FormSpec {
 }
 
 /** The field definitions of every form, in screen order. */
-export const FORMS: Record<FormPage, FormSpec> = {
+export const FORMS: Record<FormPage, FormLayout> = {
   simpleCar: simple('名称', CAR_NAME_MSG),
   simpleDebt: simple('向谁借款', DEBT_NAME_MSG),
   advancedCar: advanced({
@@ -283,13 +283,13 @@ export const FORMS: Record<FormPage, FormSpec> = {
 };
 
 /** Every field of a form in screen order: the page's definitions. */
-export function formFields(spec: FormSpec): FieldDef[] {
-  return spec.rows.flatMap((r) => r.parts.filter((p): p is FieldDef => typeof p !== 'string'));
+export function formFields(layout: FormLayout): FieldDef[] {
+  return layout.rows.flatMap((r) => r.parts.filter((p): p is FieldDef => typeof p !== 'string'));
 }
 
 // ---- drawing -----------------------------------------------------------------------
 
-function fieldView(def: FieldDef, index: number, spec: FormSpec): TemplateResult {
+function fieldView(def: FieldDef, index: number, layout: FormLayout): TemplateResult {
   switch (def.kind) {
     case 'input':
       return html`<input
@@ -313,7 +313,7 @@ function fieldView(def: FieldDef, index: number, spec: FormSpec): TemplateResult
       >`;
     }
     case 'static': {
-      const hidden = spec.dayTerms && def.name === 'term_unit';
+      const hidden = layout.dayTerms && def.name === 'term_unit';
       return html`<span class="unit-static" data-field=${index} data-name=${def.name ?? ''} ?hidden=${hidden}
         >${def.label ?? def.unit ?? ''}</span
       >`;
@@ -329,14 +329,14 @@ function tapChoice(e: Event, index: number): void {
 }
 
 /** Draws a form into a container, once; the kit works on what it drew. */
-export function drawForm(container: HTMLElement, spec: FormSpec, onTap: (tap: RowTap) => void): void {
-  const defs = formFields(spec);
+export function drawForm(container: HTMLElement, layout: FormLayout, onTap: (tap: RowTap) => void): void {
+  const defs = formFields(layout);
   useFields(defs);
   let index = 0;
-  const groups = [...new Set(spec.rows.map((r) => r.group))];
-  const row = (r: RowSpec) => {
+  const groups = [...new Set(layout.rows.map((r) => r.group))];
+  const row = (r: RowLayout) => {
     const parts = r.parts.map((p) =>
-      typeof p === 'string' ? html`<span class="bill-suffix">${p}</span>` : fieldView(p, index++, spec),
+      typeof p === 'string' ? html`<span class="bill-suffix">${p}</span>` : fieldView(p, index++, layout),
     );
     return html`<div
       class="bill-row ${r.tap ? 'tappable' : ''}"
@@ -349,7 +349,7 @@ export function drawForm(container: HTMLElement, spec: FormSpec, onTap: (tap: Ro
   };
   render(
     html`<form class="bill-form" @submit=${(e: Event) => e.preventDefault()}>
-      ${groups.map((g) => html`<section class="bill-group">${spec.rows.filter((r) => r.group === g).map(row)}</section>`)}
+      ${groups.map((g) => html`<section class="bill-group">${layout.rows.filter((r) => r.group === g).map(row)}</section>`)}
     </form>`,
     container,
   );
@@ -366,9 +366,9 @@ function storedWay(): number | undefined {
   return wholeNumber(fieldsNamed('repay_way', 'display')[0]?.dataset.value);
 }
 
-function rowTap(spec: FormSpec, tap: RowTap): void {
+function rowTap(layout: FormLayout, tap: RowTap): void {
   if (tap === 'pickLast') {
-    pickDate(spec.lastTitle, (text) => {
+    pickDate(layout.lastTitle, (text) => {
       if (compareNowDate(text)) toastPop('提醒时间不能小于当前日期');
       else setDisplay('last_repay_time', text);
     });
@@ -386,7 +386,7 @@ function rowTap(spec: FormSpec, tap: RowTap): void {
       (choice) => {
         const way = Number(choice.value);
         showWay(way);
-        if (spec.dayTerms) {
+        if (layout.dayTerms) {
           showTermSwitch(way === 1);
           computeLastRepayTime();
         }
@@ -399,19 +399,19 @@ function rowTap(spec: FormSpec, tap: RowTap): void {
  * Makes the page a form page: draws the form, binds its rows and the term watch, loads the bill in
  * edit mode; in a mode window's frame group it also offers `sendFormData`.
  */
-export function billFormPage(page: FormPage, container: HTMLElement, options: { inGroup: boolean }): FormSpec {
-  const spec = FORMS[page];
-  drawForm(container, spec, (tap) => rowTap(spec, tap));
+export function billFormPage(page: FormPage, container: HTMLElement, options: { inGroup: boolean }): FormLayout {
+  const layout = FORMS[page];
+  drawForm(container, layout, (tap) => rowTap(layout, tap));
   watchTerm();
-  if (options.inGroup) expose({ sendFormData: () => sendFormData(spec.type) });
+  if (options.inGroup) expose({ sendFormData: () => sendFormData(layout.type) });
   apiready(() => {
     if (isEditMode(api.pageParam)) getEditData();
   });
-  return spec;
+  return layout;
 }
 
 /** Checks the form and, when it passes, hands the record with its type to the window. */
-export function sendFormData(type: FormSpec['type']): void {
+export function sendFormData(type: FormLayout['type']): void {
   const record = checkFormCommon();
   if (!record) return;
   api.sendEvent({ name: 'formDataEvent', extra: { data: { ...record, type } } });
