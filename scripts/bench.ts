@@ -9,6 +9,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Bill, seedBills } from '../service/bills';
 import { type RunningService, startService } from '../service/server';
 import { findChromium } from './run.mjs';
 
@@ -36,7 +37,7 @@ async function readyAt(page: Page, win: string, frame = ''): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-type Lab = { lab: { api: { ajax(o: object, cb: () => void): void }; getWebURL(): string } };
+type Lab = { lab: { api: { ajax(o: object, cb: (reply: unknown) => void): void }; getWebURL(): string } };
 
 /**
  * (d) The "发现" tap until the first rows of `new` are in its page, beside a bare frame opened in the
@@ -142,6 +143,91 @@ async function measureLists(browser: Browser, service: RunningService) {
   });
   await context.close();
   return { discoverTap, bareFrameReply, tenthPage, listRoundTrip };
+}
+
+/** 200 bills of every kind for one user, made from the seeded ones. */
+function manyBills(): Bill[] {
+  const seeds = seedBills(1001);
+  return Array.from({ length: 200 }, (_, i) => {
+    const seed = seeds[i % seeds.length] as Bill;
+    return { ...seed, bill_id: 10000 + i, fields: { ...seed.fields } };
+  });
+}
+
+/**
+ * (f) With 200 bills, `refreshList()` in the Bills tab until its 200 rows are in the page, beside a bare
+ * frame of the root window that sends the same list request and puts the same rows in plainly.
+ */
+async function measureBills(browser: Browser, service: RunningService) {
+  service.state.reset();
+  const user = service.state.user(1001);
+  if (!user) throw new Error('no user 1001');
+  user.bills = [];
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  await page.goto(`${service.origin}/shell/settings.json`);
+  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ uid: 1001, mobile: '13812345678' })));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${service.origin}/`);
+  await readyAt(page, 'root', 'footerNav');
+  await page.evaluate(() => {
+    const nav = document.querySelector<HTMLIFrameElement>('iframe[data-window="root"][data-frame="footerNav"]');
+    const tab = [...(nav?.contentDocument?.querySelectorAll<HTMLElement>('.tab-item') ?? [])].find((t) =>
+      t.textContent?.includes('账单'),
+    );
+    tab?.click();
+  });
+  await readyAt(page, 'root', 'frame2');
+  user.bills = manyBills();
+  const [tab, bare] = await page.evaluate(async () => {
+    const until = (test: () => boolean) =>
+      new Promise<number>((done) => {
+        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
+        step();
+      });
+    const frame = (name: string) =>
+      document.querySelector<HTMLIFrameElement>(`iframe[data-window="root"][data-frame="${name}"]`)?.contentWindow;
+    const bills = frame('frame2') as unknown as Window & { refreshList(): void };
+    const t0 = performance.now();
+    bills.refreshList();
+    const painted = (await until(() => bills.document.querySelectorAll('.bill-item').length >= 200)) - t0;
+
+    const host = (
+      window as unknown as { __shellHost: { window(n: string): unknown; openFrame(...a: unknown[]): void } }
+    ).__shellHost;
+    const shell = (window as unknown as { __shell: { readyCount(w: string, f: string): number } }).__shell;
+    host.openFrame(
+      host.window('root'),
+      { name: 'bare', url: `${location.origin}/widget/__harness/lab.html`, rect: { x: 0, y: 0, w: 1, h: 1 } },
+      '',
+    );
+    await until(() => shell.readyCount('root', 'bare') > 0);
+    const bareWin = frame('bare') as unknown as Window & Lab;
+    const doc = bareWin.document;
+    const t1 = performance.now();
+    bareWin.lab.api.ajax(
+      { url: `${bareWin.lab.getWebURL()}Bill/bill_manager`, values: { uid: 1001 } },
+      (reply: unknown) => {
+        const info = ((reply as { data?: { bill_info?: Array<Record<string, unknown>> } }).data?.bill_info ?? []).map(
+          (e) => {
+            const li = doc.createElement('li');
+            li.className = 'bare-row';
+            li.textContent = `${e.house_name || e.lend_name} ${e.money} ${e.type}`;
+            return li;
+          },
+        );
+        const ul = doc.createElement('ul');
+        ul.append(...info);
+        doc.body.append(ul);
+      },
+    );
+    const barePainted = (await until(() => doc.querySelectorAll('.bare-row').length >= 200)) - t1;
+    return [painted, barePainted];
+  });
+  await context.close();
+  return { tab, bare };
 }
 
 /** The chunk of the region data: the script that holds the names of the areas. */
@@ -260,6 +346,8 @@ async function measure() {
   const bareFrameReply: number[] = [];
   const tenthPage: number[] = [];
   const listRoundTrip: number[] = [];
+  const billsRefresh: number[] = [];
+  const bareBills: number[] = [];
   const stepLoad: number[] = [];
   const bareLoad: number[] = [];
   const regionColumns: number[] = [];
@@ -315,6 +403,11 @@ async function measure() {
       tenthPage.push(lists.tenthPage);
       listRoundTrip.push(lists.listRoundTrip);
 
+      // the Bills tab with 200 bills.
+      const billTimes = await measureBills(browser, service);
+      billsRefresh.push(billTimes.tab);
+      bareBills.push(billTimes.bare);
+
       // (f) and (g): the verification step 1 and its region picker.
       const steps = await measureSteps(browser, service);
       stepLoad.push(steps.stepLoad);
@@ -338,6 +431,8 @@ async function measure() {
       baselineBareFrameToListReply: round(median(bareFrameReply)),
       tenthPageAppendedToNinetyRows: round(median(tenthPage)),
       baselineListRequestRoundTrip: round(median(listRoundTrip)),
+      billsRefreshTo200RowsPainted: round(median(billsRefresh)),
+      baselineBareFrameTo200BillRows: round(median(bareBills)),
       stepOneOpenToLoadShown: round(median(stepLoad)),
       baselineBareWindowToStepOneLoad: round(median(bareLoad)),
       regionTapToThreeColumns: round(median(regionColumns)),
@@ -441,9 +536,14 @@ function weights() {
       /User\/(twoLevel\/(infoIdentification|referSuccess)|threeLevel\/(fresh|newSesame))/.test(page),
     ),
   );
+  // The bill book's pages: the Bills tab, the kind chooser, the form windows and pages, the detail windows.
+  const billPages = Object.fromEntries(
+    Object.entries(pages).filter(([name]) => name === 'html/frame2.html' || name.startsWith('html/bill/')),
+  );
   return {
     verificationPagesGzipBytes: { ...verification, regionData: gz(regionChunk()) },
     gzipBytesPerPage: pages,
+    gzipBytesBillPages: billPages,
     gzipBytesAllPages: {
       script: files.filter((p) => p.endsWith('.js')).reduce((s, p) => s + gz(p), 0),
       style: files.filter((p) => p.endsWith('.css')).reduce((s, p) => s + gz(p), 0),

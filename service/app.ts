@@ -9,6 +9,7 @@ import { type Context, Hono } from 'hono';
 import { buildSettings } from '../scripts/settings.mjs';
 import { endpoints } from './api/index';
 import type { Form } from './api/types';
+import { billControl } from './control-bills';
 import { contentControl } from './control-content';
 import { loginControl } from './control-login';
 import { verificationControl } from './control-verification';
@@ -273,6 +274,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.route('/__control', marketControl(state));
   app.route('/__control', contentControl(state));
   app.route('/__control', verificationControl(state, options.outsideOrigin));
+  app.route('/__control', billControl(state));
   app.get('/__control/log', (c) => {
     const path = c.req.query('path');
     return c.json(path ? state.log.filter((e) => e.path === path) : state.log);
