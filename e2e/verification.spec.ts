@@ -131,7 +131,9 @@ test('a wrong check digit sends the user back to step 1 with the tip; step 3 ope
   await expect.poll(() => phone.windows()).toContain(FIRST.three);
   const firstLink = String((await record(phone, 1002)).link);
 
-  await expect(one.locator('#tip')).toBeHidden();
+  // Step 3 tells step 1 to show the tip as it starts.
+  await phone.waitReady(FIRST.three);
+  await expect(one.locator('#tip')).toBeVisible();
   const sesame = await outsideFrame(phone, FIRST.three, 'zhima', '#name');
   await expect(sesame.locator('#idCard')).toHaveText('110***********0021');
   await phone.hook('clearLog');

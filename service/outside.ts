@@ -1,9 +1,12 @@
 // The second origin: pages of outside parties (lenders, payment and
-// activity pages, the web chat) as the stand-in plays them.
+// activity pages, the web chat) as the stand-in plays them, and the service's
+// own host: the service API under /App/ and the head pictures.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
+import { type ApiOptions, createApiApp } from './api-app';
+import { HEAD_PATH, headPictureRoutes } from './heads';
 import { verificationOutsideRoutes } from './outside-verification';
 import type { State } from './state';
 
@@ -16,10 +19,17 @@ const MIME: Record<string, string> = {
   '.png': 'image/png',
 };
 
-/** With the service's state, the Sesame-credit and carrier pages can ask their own origin. */
-export function createOutsideApp(state?: State): Hono {
+/**
+ * With the service's state, the Sesame-credit and carrier pages can ask their own origin; with the
+ * API's options the origin serves the API and the head pictures too.
+ */
+export function createOutsideApp(state?: State, api?: ApiOptions): Hono {
   const app = new Hono();
   app.get('/', (c) => c.text('outside pages of the stand-in service'));
+  if (api) {
+    app.route('/', createApiApp(api) as unknown as Hono);
+    app.route(HEAD_PATH.replace(/\/$/, ''), headPictureRoutes(api.state.heads));
+  }
   if (state) app.route('/', verificationOutsideRoutes(state));
   app.get('/*', (c) => {
     let rel: string;

@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../service/app';
 import { type Bill, cents, figures, schedule } from '../service/bills';
+import { createOutsideApp } from '../service/outside';
 import { State } from '../service/state';
 
 const state = new State();
@@ -16,12 +17,14 @@ const app = createApp({
   origin: 'http://s.test',
   outsideOrigin: 'http://o.test',
 });
+// The API is served on the service's own host, the second origin.
+const api = createOutsideApp(state, { state, origin: 'http://s.test', outsideOrigin: 'http://o.test' });
 
 type Reply = { code: unknown; msg?: string; data?: unknown; url?: string };
 
 async function post(path: string, fields: Record<string, string | number>): Promise<Reply> {
   const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  const r = await app.request(`/App/${path}`, { method: 'POST', body });
+  const r = await api.request(`/App/${path}`, { method: 'POST', body });
   return (await r.json()) as Reply;
 }
 

@@ -16,13 +16,13 @@ const app = createApp({
   origin: 'http://s.test',
   outsideOrigin: 'http://o.test',
 });
-const outside = createOutsideApp(state);
+const outside = createOutsideApp(state, { state, origin: 'http://s.test', outsideOrigin: 'http://o.test' });
 
 type Reply = Record<string, unknown> & { errorcode?: unknown; info?: unknown; url?: unknown };
 
 async function post(path: string, fields: Record<string, string | number>): Promise<Reply> {
   const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  return (await (await app.request(`/App/${path}`, { method: 'POST', body })).json()) as Reply;
+  return (await (await outside.request(`/App/${path}`, { method: 'POST', body })).json()) as Reply;
 }
 
 async function control(uid: number, body?: unknown): Promise<Record<string, unknown>> {
