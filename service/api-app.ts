@@ -26,6 +26,8 @@ async function readForm(c: Context<Env>): Promise<Form> {
   const fields: Array<[string, string]> = [];
   const files: Form['files'] = [];
   const type = c.req.header('content-type') ?? '';
+  // A GET page of the service (LianLian pay) takes its fields from the query.
+  if (c.req.method === 'GET') for (const [name, value] of new URL(c.req.url).searchParams) fields.push([name, value]);
   if (c.req.method === 'POST' && (type.includes('form') || type.includes('multipart'))) {
     let data: FormData;
     try {
@@ -137,6 +139,8 @@ export function createApiApp(options: ApiOptions): Hono<Env> {
     if (!endpoint) return c.json({ errorcode: 404, msg: `no endpoint ${path}` }, 404);
     const body = await endpoint({ state, form, origin: options.origin, outsideOrigin: options.outsideOrigin });
     if (fault?.kind === 'delay') await later(c, fault.ms ?? 1000);
+    // The service's own web pages answer a page or a redirect.
+    if (body instanceof Response) return body;
     return c.json(body as object);
   });
   return app;

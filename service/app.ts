@@ -10,10 +10,11 @@ import { buildSettings } from '../scripts/settings.mjs';
 import { billControl } from './control-bills';
 import { contentControl } from './control-content';
 import { loginControl } from './control-login';
+import { orderControl } from './control-orders';
 import { verificationControl } from './control-verification';
 import { decodePath, jsonObject, onMalformed, wellFormedPath } from './guards';
 import { marketControl, marketPictureRoutes } from './market';
-import { pictureRoutes } from './pictures';
+import { payLogoRoutes, pictureRoutes } from './pictures';
 import type { Fault, FaultKind, State } from './state';
 
 export interface AppOptions {
@@ -159,6 +160,8 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.route('/', pictureRoutes());
   // The catalogue's logos, icons, banners and activity pictures.
   app.route('/market', marketPictureRoutes());
+  // The pay ways' icons.
+  app.route('/pay', payLogoRoutes());
 
   // ---- control API for tests ---------------------------------------------------------
   app.post('/__control/reset', (c) => {
@@ -170,6 +173,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.route('/__control', contentControl(state));
   app.route('/__control', verificationControl(state, options.outsideOrigin));
   app.route('/__control', billControl(state));
+  app.route('/__control', orderControl(state));
   app.get('/__control/log', (c) => {
     const path = c.req.query('path');
     return c.json(path ? state.log.filter((e) => e.path === path) : state.log);
@@ -200,8 +204,11 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.post('/__control/users/:uid', async (c) => {
     const user = state.user(c.req.param('uid'));
     if (!user) return c.json({ ok: false }, 404);
-    Object.assign(user, await jsonObject(c));
-    return c.json(user);
+    const body = await jsonObject(c);
+    // A membership state set without an end date stands as set.
+    if ('is_vip' in body && !('vip_end_time' in body)) delete user.vip_end_time;
+    Object.assign(user, body);
+    return c.json(state.user(user.uid));
   });
 
   return app;

@@ -12,8 +12,12 @@ export interface User {
   mobile: string;
   /** Verification step 1 to 6. */
   step: number;
-  /** Membership state: 1 not a member, 2 member, 3 expired. */
+  /** Membership state: 1 not a member, 2 member, 3 expired; with an end date it follows the date (orders.ts). */
   is_vip: 1 | 2 | 3;
+  /** The last day of the membership ("2030-12-31"); absent or "" for a user who never had one. */
+  vip_end_time?: string;
+  /** 1 while a paid credit-check report query is due (a report fee was paid); absent: none. */
+  letter_report_status?: number;
   header_img: string;
   credit_score: number;
   /** Points; null when unset (the profile then carries none). */
@@ -42,6 +46,7 @@ export function seedUsers(): User[] {
       mobile: '13812345678',
       step: 6,
       is_vip: 2,
+      vip_end_time: '2030-12-31',
       header_img: '/uploads/head/1001.png',
       credit_score: 712,
       credit_quota: 26000,
@@ -63,6 +68,7 @@ export function seedUsers(): User[] {
       mobile: '18611112222',
       step: 5,
       is_vip: 3,
+      vip_end_time: '2017-12-31',
       header_img: '/uploads/head/1003.png',
       credit_score: 655,
       credit_quota: 8000,

@@ -7,7 +7,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import { type ApiOptions, createApiApp } from './api-app';
 import { HEAD_PATH, headPictureRoutes } from './heads';
+import { noticeRoutes } from './notify';
 import { verificationOutsideRoutes } from './outside-verification';
+import { PROVIDER_PATH, providerRoutes } from './provider';
 import type { State } from './state';
 
 const PAGES = resolve(import.meta.dirname, 'outside');
@@ -29,6 +31,11 @@ export function createOutsideApp(state?: State, api?: ApiOptions): Hono {
   if (api) {
     app.route('/', createApiApp(api) as unknown as Hono);
     app.route(HEAD_PATH.replace(/\/$/, ''), headPictureRoutes(api.state.heads));
+    // The service's payment notices, and the provider (which sends them as a request of this origin).
+    app.route('/notify', noticeRoutes(api.state));
+    const notify = async (channel: string, fields: Record<string, string>) =>
+      (await app.request(`/notify/${channel}`, { method: 'POST', body: new URLSearchParams(fields) })).ok;
+    app.route(PROVIDER_PATH, providerRoutes({ origin: api.origin, corsOrigins: api.corsOrigins, notify }));
   }
   if (state) app.route('/', verificationOutsideRoutes(state));
   app.get('/*', (c) => {

@@ -101,3 +101,24 @@ export function pictureRoutes(): Hono {
   });
   return app;
 }
+
+/** The pay ways' icons (`/pay/logo/<type>.png`), one colour per pay type. */
+export function payLogoRoutes(): Hono {
+  const colours: Record<string, [number, number, number]> = {
+    '0': [7, 193, 96],
+    '1': [230, 60, 50],
+    '2': [22, 119, 255],
+    '3': [64, 150, 255],
+    '4': [246, 124, 35],
+    '5': [170, 140, 220],
+  };
+  const app = new Hono();
+  app.get('/logo/:name', (c) => {
+    const rgb = colours[c.req.param('name').replace(/\.png$/, '')];
+    if (!rgb || !c.req.param('name').endsWith('.png')) return c.text('Not Found', 404);
+    return new Response(new Uint8Array(png(48, 48, rgb)), {
+      headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' },
+    });
+  });
+  return app;
+}

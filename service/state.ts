@@ -7,6 +7,7 @@ import { ContentStore } from './content';
 import { seedUsers, type User } from './fixtures';
 import { HeadPictures } from './heads';
 import { type Catalogue, seedCatalogue } from './market';
+import { Orders, refreshMembership } from './orders';
 
 export type FaultKind =
   /** The connection closes with no HTTP answer. */
@@ -47,6 +48,8 @@ export interface LoggedRequest {
   fault?: FaultKind;
   /** Why the request was refused as input the service cannot read (answered 400). */
   malformed?: string;
+  /** A payment notice: what became of it (`paid`, `repeated`, or why it was refused). */
+  notice?: string;
 }
 
 export class State {
@@ -63,6 +66,8 @@ export class State {
   market: Catalogue = seedCatalogue();
   /** What "today" is for every endpoint (`POST /__control/clock` fixes it). */
   clock = new Clock();
+  /** Payment orders of every user. */
+  orders = new Orders();
 
   constructor() {
     this.reset();
@@ -77,6 +82,7 @@ export class State {
     this.heads.reset();
     this.market = seedCatalogue();
     this.clock.set(null);
+    this.orders.reset();
   }
 
   /** Today's date as the service writes it ("2018-05-23"). */
@@ -89,9 +95,12 @@ export class State {
     return this.clock.read().now;
   }
 
+  /** A user by uid, with the membership state brought up to today. */
   user(uid: unknown): User | undefined {
     const n = Number(uid);
-    return Number.isInteger(n) ? this.users.get(n) : undefined;
+    const user = Number.isInteger(n) ? this.users.get(n) : undefined;
+    if (user) refreshMembership(user, this.today());
+    return user;
   }
 
   /** The fault for a path, counted down; undefined when none applies. */

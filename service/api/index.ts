@@ -5,6 +5,7 @@ import { complaintEndpoints } from './complaints';
 import { contentEndpoints } from './content';
 import { loginEndpoints } from './login';
 import { marketEndpoints } from './market';
+import { orderEndpoints } from './orders';
 import { profileEndpoints } from './profile';
 import type { Endpoint } from './types';
 import { userStatusEndpoints } from './user-status';
@@ -19,5 +20,6 @@ export const endpoints: Record<string, Endpoint> = {
   ...profileEndpoints,
   ...marketEndpoints,
   ...verificationEndpoints,
+  ...orderEndpoints,
   ...userStatusEndpoints,
 };

@@ -18,5 +18,5 @@ export interface EndpointContext {
   origin: string;
 }
 
-/** Answers the reply body, serialised as JSON. */
+/** Answers the reply body, serialised as JSON; a web page of the service answers a Response. */
 export type Endpoint = (ctx: EndpointContext) => unknown | Promise<unknown>;
