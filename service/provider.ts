@@ -306,7 +306,7 @@ export function providerRoutes(options: ProviderOptions): Hono {
   // The web pay pages.
   app.get('/lianlian/cashier', (c) => {
     const order = readToken(c.req.query('token')) as ProviderOrder | undefined;
-    if (!order || order.channel !== 'lianlian') return html(refusedPage('订单无效'), 400);
+    if (order?.channel !== 'lianlian') return html(refusedPage('订单无效'), 400);
     // The report cashier tells the report's window of the outcome; the membership one tells nothing.
     const report = order.kind === 'report';
     return html(
@@ -315,12 +315,12 @@ export function providerRoutes(options: ProviderOptions): Hono {
   });
   app.get('/wap/pay', (c) => {
     const order = readToken(c.req.query('token')) as ProviderOrder | undefined;
-    if (!order || order.channel !== 'wap') return html(refusedPage('订单无效'), 400);
+    if (order?.channel !== 'wap') return html(refusedPage('订单无效'), 400);
     return html(payPage('网页支付', order, {}));
   });
   app.post('/h5/pay', async (c) => {
     const order = readForm(await formOf(c.req.raw));
-    if (!order || order.channel !== 'h5') return html(refusedPage('订单签名错误'), 400);
+    if (order?.channel !== 'h5') return html(refusedPage('订单签名错误'), 400);
     return html(payPage('支付宝网页支付', order, { onPaid: 'wx_pay_success' }));
   });
   app.post('/gateway/pay', async (c) => {
