@@ -138,6 +138,7 @@ export function createApp(options: AppOptions): Hono<Env> {
     c.json({
       packageRoot: `${options.origin}/widget`,
       outsideOrigins: [options.outsideOrigin],
+      payProvider: `${options.outsideOrigin}/provider`,
       ...(options.httpTimeout ? { httpTimeout: options.httpTimeout } : {}),
     }),
   );
@@ -204,10 +205,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.post('/__control/users/:uid', async (c) => {
     const user = state.user(c.req.param('uid'));
     if (!user) return c.json({ ok: false }, 404);
-    const body = await jsonObject(c);
-    // A membership state set without an end date stands as set.
-    if ('is_vip' in body && !('vip_end_time' in body)) delete user.vip_end_time;
-    Object.assign(user, body);
+    Object.assign(user, await jsonObject(c));
     return c.json(state.user(user.uid));
   });
 

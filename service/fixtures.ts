@@ -16,6 +16,8 @@ export interface User {
   is_vip: 1 | 2 | 3;
   /** The last day of the membership ("2030-12-31"); absent or "" for a user who never had one. */
   vip_end_time?: string;
+  /** The state last read off the end date; a different `is_vip` was set from outside and stands. */
+  vip_derived?: 1 | 2 | 3;
   /** 1 while a paid credit-check report query is due (a report fee was paid); absent: none. */
   letter_report_status?: number;
   header_img: string;

@@ -79,10 +79,14 @@ export function stateOfEnd(end: string | undefined, today: string): 1 | 2 | 3 {
 
 /**
  * Brings a user's membership state up to today: a user with an end date is a member until it has
- * passed; one without keeps the state set (never a member, or one set by the control API).
+ * passed. A state set from outside (the control API, a test) stands as set until a payment grants a
+ * term; so does the state of a user without an end date (never a member, or one set so).
  */
 export function refreshMembership(user: User, today: string): void {
-  if (user.vip_end_time) user.is_vip = stateOfEnd(user.vip_end_time, today);
+  if (!user.vip_end_time) return;
+  if (user.vip_derived !== undefined && user.is_vip !== user.vip_derived) return;
+  user.is_vip = stateOfEnd(user.vip_end_time, today);
+  user.vip_derived = user.is_vip;
 }
 
 // ---- orders -----------------------------------------------------------------------
@@ -182,4 +186,5 @@ export function grant(user: User, order: Order, today: string): void {
   }
   user.vip_end_time = membershipEnd(user.vip_end_time || undefined, today, order.month ?? 0);
   user.is_vip = stateOfEnd(user.vip_end_time, today);
+  user.vip_derived = user.is_vip;
 }

@@ -284,9 +284,47 @@ export interface AttributionModule {
   reportRegister(): void;
 }
 
+/** A WeChat pay order as the WeChat Pay module takes it, made of the service's record. */
+export interface WxPayOrder {
+  /** The record's `appid`. */
+  apiKey: string;
+  /** The record's `prepayid`. */
+  orderId: string;
+  /** The record's `partnerid`. */
+  mchId: string;
+  nonceStr: string;
+  timeStamp: string;
+  /** Always "Sign=WXPay". */
+  package: string;
+  sign: string;
+}
+
+/** Why a WeChat payment did not go through: -2 the person cancelled, anything else a failure. */
+export interface WxPayFailure {
+  code: number;
+  msg?: string;
+}
+
+/** The WeChat Pay module. */
+export interface WxPayModule {
+  /** Pays the order; `status` true when it went through, else the failure comes along. */
+  payOrder(order: WxPayOrder, callback: (ret: { status: boolean }, err: WxPayFailure | undefined) => void): void;
+}
+
+/** The Alipay module. */
+export interface AliPayModule {
+  /**
+   * Pays an order string; the result `code` tells how it went ("9000" paid, "8000" in progress,
+   * "4000" failed, "5000" repeated, "6001" cancelled, "6002" network error, "6004" unknown).
+   */
+  payOrder(options: { orderInfo: string }, callback: (ret: { code: string | number }) => void): void;
+}
+
 export interface ModuleMap {
   push: PushModule;
   attribution: AttributionModule;
+  wxPay: WxPayModule;
+  aliPayPlus: AliPayModule;
 }
 
 /** A value that an outside page may hand to a function offered to it. */
@@ -345,8 +383,12 @@ export interface Shell {
   closeFrameGroup(options: { name: string }): void;
 
   // The caller's own page history.
-  /** Moves the caller's window or frame to another page, as a new step of its history. */
-  navigate(url: string): void;
+  /**
+   * Moves the caller's window or frame to another page, as a new step of its history: a GET of the
+   * address, or with `post` a form post of the fields in their order (an outside address only; the
+   * page it answers shows in a fresh sandboxed frame, as any outside page).
+   */
+  navigate(url: string, post?: { fields: Array<[string, string]> }): void;
   /**
    * One step back in the history of the caller, or of the named frame of its window; the steps an
    * outside page took by itself (its links, its forms) come first. Status false: no earlier page.

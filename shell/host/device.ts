@@ -4,6 +4,7 @@
 
 import type {
   Animation,
+  DialogOptions,
   FrameGroupFrame,
   FrameGroupOptions,
   FrameOptions,
@@ -15,15 +16,23 @@ import type {
 } from '../contract';
 import type { Attachment, HostLink, PageEndpoint } from '../link';
 import { Bridge, type OfferedFn, type Sender } from './bridge';
+import { Cashier } from './cashier';
 import { DatePicker } from './date-picker';
 import { FileStore, request } from './http';
 import { ImageCache } from './image-cache';
 import { CallLog } from './log';
-import { attributionModule, type ModuleState, pushModule } from './modules';
+import {
+  aliPayModule,
+  attributionModule,
+  type ModuleState,
+  type PaymentHost,
+  pushModule,
+  wxPayModule,
+} from './modules';
 import { PicturePicker } from './picker';
 import { drawnScale, fitPreview } from './preview';
 import { appVersionText, type HostSettings } from './settings';
-import { Progress, showActionSheet, showDialog, showToast } from './ui';
+import { type OpenDialog, Progress, showActionSheet, showDialog, showToast } from './ui';
 
 type Fn = (...args: never[]) => void;
 
@@ -41,6 +50,29 @@ const DEFAULT_ANIMATION: Animation = { type: 'push', subType: 'from_right', dura
 
 function copy<T>(value: T): T {
   return value === undefined || value === null || typeof value !== 'object' ? value : structuredClone(value);
+}
+
+let posts = 0;
+
+/** Posts a form of the host with the fields into an iframe, which shows the answer. */
+function postInto(f: HTMLIFrameElement, url: string, fields: ReadonlyArray<readonly [string, string]>): void {
+  posts += 1;
+  f.name = `shell-post-${posts}`;
+  const form = document.createElement('form');
+  form.method = 'post';
+  form.action = url;
+  form.target = f.name;
+  form.hidden = true;
+  for (const [name, value] of fields) {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = value;
+    form.append(input);
+  }
+  document.body.append(form);
+  form.submit();
+  form.remove();
 }
 
 /** An iframe that shows one page at a time: a window's own page, a frame, or a frame of a group. */
@@ -66,8 +98,20 @@ export class Surface {
     return this.history[this.history.length - 1] ?? '';
   }
 
+  /**
+   * Loads the answer of a form post as a new step of history: outside addresses only, in a fresh
+   * sandboxed iframe, which a form of the host posts into; any other address is refused.
+   */
+  loadPost(url: string, fields: ReadonlyArray<readonly [string, string]>): void {
+    if (this.device.classify(url) !== 'outside') {
+      this.device.log.add('refused', { url, window: this.win.name, frame: this.name, method: 'post' });
+      return;
+    }
+    this.load(url, 'push', fields);
+  }
+
   /** Loads a page as a new step of history (or as the only step, with reset). */
-  load(url: string, mode: 'push' | 'reset' | 'back'): void {
+  load(url: string, mode: 'push' | 'reset' | 'back', post?: ReadonlyArray<readonly [string, string]>): void {
     if (mode === 'reset') this.history = [url];
     else if (mode === 'push') this.history.push(url);
     this.kill();
@@ -90,10 +134,11 @@ export class Surface {
       this.device.ownSteps.watch(this, f);
     }
     if (this.kind === 'refused') this.device.log.add('refused', { url, window: this.win.name, frame: this.name });
-    else f.src = url;
+    else if (!post) f.src = url;
     if (old) old.replaceWith(f);
     else this.holder.append(f);
     this.iframe = f;
+    if (post && this.kind === 'outside') postInto(f, url, post);
   }
 
   kill(): void {
@@ -307,6 +352,9 @@ export class Device implements HostLink {
   readonly progress: Progress;
   readonly picker: PicturePicker;
   readonly datePicker: DatePicker;
+  readonly cashier: Cashier;
+  /** The shown dialogs, the newest last. */
+  readonly dialogs: OpenDialog[] = [];
   readonly globalLayer: HTMLDivElement;
   readonly dialogLayer: HTMLDivElement;
 
@@ -322,6 +370,7 @@ export class Device implements HostLink {
     this.progress = new Progress(this.dialogLayer);
     this.picker = new PicturePicker(this.dialogLayer, this.files);
     this.datePicker = new DatePicker(this.dialogLayer);
+    this.cashier = new Cashier(this.dialogLayer);
     this.resize();
     this.bridge = new Bridge({
       log: this.log,
@@ -648,8 +697,26 @@ export class Device implements HostLink {
     return heard;
   }
 
-  /** The back key: a page of the front window that listens takes it, else the front window closes. */
+  /** A dialog shown: it ends by a button, or by the back key (answered as button 0). */
+  showDialog(kind: 'alert' | 'confirm', options: DialogOptions, onAnswer: (buttonIndex: number) => void): void {
+    const dialog = showDialog(this.dialogLayer, kind, options, (buttonIndex) => {
+      this.dialogs.splice(this.dialogs.indexOf(dialog), 1);
+      onAnswer(buttonIndex);
+    });
+    this.dialogs.push(dialog);
+  }
+
+  /**
+   * The back key: a shown dialog takes it first (the newest is dismissed, the key goes no further);
+   * else a page of the front window that listens takes it, else the front window closes.
+   */
   pressBack(): void {
+    const dialog = this.dialogs.at(-1);
+    if (dialog) {
+      this.log.add('keyback', { dialog: true });
+      dialog.dismiss();
+      return;
+    }
     const front = this.front;
     if (!front) return;
     this.log.add('keyback', { window: front.name });
@@ -672,9 +739,15 @@ export class Device implements HostLink {
     // The holder's own size in device pixels, whatever scale the preview draws the device at.
     const size = { width: s.holder.offsetWidth, height: s.holder.offsetHeight };
     const device = this;
+    const payments: PaymentHost = {
+      provider: () => this.settings.payProvider || `${this.settings.outsideOrigins[0] ?? ''}/provider`,
+      cashier: this.cashier,
+    };
     const modules: ModuleMap = {
       push: pushModule(this.log, from, deliver, this.modules),
       attribution: attributionModule(this.log, from, deliver),
+      wxPay: wxPayModule(this.log, from, deliver, this.modules, payments),
+      aliPayPlus: aliPayModule(this.log, from, deliver, this.modules, payments),
     };
 
     const shell: Shell = {
@@ -759,8 +832,16 @@ export class Device implements HostLink {
       closeFrameGroup(o) {
         device.closeGroup(win, o.name);
       },
-      navigate(url) {
+      navigate(url, post) {
         const target = device.resolve(url, s.url);
+        if (post) {
+          const fields = (Array.isArray(post.fields) ? post.fields : []).map(
+            ([k, v]) => [String(k), String(v)] as const,
+          );
+          log('navigate', { url: target, method: 'post', fields });
+          setTimeout(() => s.loadPost(target, fields));
+          return;
+        }
         log('navigate', { url: target });
         // Like a location change: the calling task runs to its end first.
         setTimeout(() => s.load(target, 'push'));
@@ -843,11 +924,11 @@ export class Device implements HostLink {
       },
       alert(o, callback) {
         log('alert', { title: o.title ?? '', msg: o.msg ?? '' });
-        showDialog(device.dialogLayer, 'alert', o, (buttonIndex) => deliver(callback, { buttonIndex }));
+        device.showDialog('alert', o, (buttonIndex) => deliver(callback, { buttonIndex }));
       },
       confirm(o, callback) {
         log('confirm', { title: o.title ?? '', msg: o.msg ?? '', buttons: o.buttons ?? [] });
-        showDialog(device.dialogLayer, 'confirm', o, (buttonIndex) => deliver(callback, { buttonIndex }));
+        device.showDialog('confirm', o, (buttonIndex) => deliver(callback, { buttonIndex }));
       },
       actionSheet(o, callback) {
         log('actionSheet', { title: o.title ?? '', buttons: o.buttons ?? [] });

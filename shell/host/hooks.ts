@@ -2,8 +2,10 @@
 // key, a tapped notice) and what tests read off it (the call log).
 
 import type { OpenPickerAnswer, OpenPickerOptions, Platform, SafeArea } from '../contract';
+import type { CashierOrder } from './cashier';
 import type { Device } from './device';
 import type { LogEntry } from './log';
+import type { PayModuleName, PayOutcome } from './modules';
 
 export interface PushNotice {
   id?: string | number;
@@ -52,6 +54,12 @@ export interface ShellHooks {
   tapStatusBar(): boolean;
   /** The system version that pages attached from now on read (`systemVersion`, the version text). */
   setSystemVersion(version: string): void;
+  /** How the next payment of a payment module ends (queued in order; none queued: the cashier sheet asks). */
+  queuePayment(module: PayModuleName, outcome: PayOutcome): void;
+  /** The order on the open cashier sheet; undefined when none is open. */
+  cashierShown(): CashierOrder | undefined;
+  /** Pays (true) or cancels (false) on the open cashier sheet; false when none is open. */
+  answerCashier(pay: boolean): boolean;
 }
 
 export function installHooks(device: Device): ShellHooks {
@@ -106,6 +114,16 @@ export function installHooks(device: Device): ShellHooks {
     tapStatusBar: () => device.tapStatusBar(),
     setSystemVersion(version) {
       device.settings = { ...device.settings, systemVersion: String(version) };
+    },
+    queuePayment(module, outcome) {
+      device.log.add('hook.queuePayment', { module, outcome });
+      const queues = (device.modules.payOutcomes ??= {});
+      (queues[module] ??= []).push(outcome);
+    },
+    cashierShown: () => device.cashier.shown,
+    answerCashier(pay) {
+      device.log.add('hook.answerCashier', { pay });
+      return device.cashier.answer(pay);
     },
   };
   return hooks;

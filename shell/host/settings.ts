@@ -16,6 +16,8 @@ export interface HostSettings {
   safeArea: SafeArea;
   /** How long the HTTP client waits for a whole reply, in ms. */
   httpTimeout: number;
+  /** The payment provider that the payment modules hand their orders to; empty: the first outside origin's. */
+  payProvider: string;
 }
 
 export const defaultSettings = (origin: string): HostSettings => ({
@@ -28,6 +30,7 @@ export const defaultSettings = (origin: string): HostSettings => ({
   height: 667,
   safeArea: { top: 0, bottom: 0, left: 0, right: 0 },
   httpTimeout: 20000,
+  payProvider: '',
 });
 
 const num = (v: string | null): number | undefined => {

@@ -45,13 +45,19 @@ export class Progress {
   }
 }
 
-/** A dialog with buttons; onAnswer gets the tapped button counted from 1. */
+/** A shown dialog. */
+export interface OpenDialog {
+  /** Ends it without a button: answered as button 0. */
+  dismiss(): void;
+}
+
+/** A dialog with buttons; onAnswer gets the tapped button counted from 1, or 0 when it was dismissed. */
 export function showDialog(
   layer: HTMLElement,
   kind: 'alert' | 'confirm',
   options: DialogOptions,
   onAnswer: (buttonIndex: number) => void,
-): void {
+): OpenDialog {
   const buttons = options.buttons?.length ? options.buttons : kind === 'alert' ? ['确定'] : ['取消', '确定'];
   const cover = el('div', 'shell-dialog');
   cover.dataset.kind = kind;
@@ -59,18 +65,23 @@ export function showDialog(
   if (options.title) box.append(el('div', 'shell-dialog-title', options.title));
   if (options.msg) box.append(el('div', 'shell-dialog-msg', options.msg));
   const row = el('div', 'shell-dialog-buttons');
+  let open = true;
+  const end = (buttonIndex: number) => {
+    if (!open) return;
+    open = false;
+    cover.remove();
+    onAnswer(buttonIndex);
+  };
   buttons.forEach((label, i) => {
     const b = el('button', 'shell-dialog-button', label);
     b.type = 'button';
-    b.addEventListener('click', () => {
-      cover.remove();
-      onAnswer(i + 1);
-    });
+    b.addEventListener('click', () => end(i + 1));
     row.append(b);
   });
   box.append(row);
   cover.append(box);
   layer.append(cover);
+  return { dismiss: () => end(0) };
 }
 
 /**

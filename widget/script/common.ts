@@ -3,6 +3,7 @@
 
 import type { AjaxFailure, Animation, FieldRecord, FieldValue, PageParam } from '../../shell/contract';
 import { api, inShell } from './api';
+import { packagePage } from './page-utils';
 import { apiBase, picHost, serviceHost } from './settings';
 
 // ---- local storage ------------------------------------------------------------
@@ -119,7 +120,8 @@ export function onlineService(): HTMLElement {
   const button = document.createElement('div');
   button.className = 'online-service';
   const img = document.createElement('img');
-  img.src = '../images/btn_kefu.png';
+  // From the package root, so that it shows on a page in any folder.
+  img.src = packagePage('images/btn_kefu.png');
   img.alt = '';
   const label = document.createElement('span');
   label.textContent = '客服';

@@ -292,8 +292,8 @@ const PICTURES = {
 /** The page that the sample sheet's card row names (the client has no such page), from the package root. */
 const ADD_CARD_PAGE = 'html/checking_credit/add_bankCard.html';
 
-/** A page of the package by its address from the package root, inside the shell or not. */
-function packagePage(path: string): string {
+/** A page or picture of the package by its address from the package root, inside the shell or not. */
+export function packagePage(path: string): string {
   // Outside the shell this module lies one folder below the package root, as built and as written.
   return inShell ? `${api.wgtRootDir}/${path}` : new URL(`../${path}`, import.meta.url).href;
 }
