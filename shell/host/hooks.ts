@@ -117,8 +117,9 @@ export function installHooks(device: Device): ShellHooks {
     },
     queuePayment(module, outcome) {
       device.log.add('hook.queuePayment', { module, outcome });
-      const queues = (device.modules.payOutcomes ??= {});
-      (queues[module] ??= []).push(outcome);
+      const queues = device.modules.payOutcomes ?? {};
+      queues[module] = [...(queues[module] ?? []), outcome];
+      device.modules.payOutcomes = queues;
     },
     cashierShown: () => device.cashier.shown,
     answerCashier(pay) {
