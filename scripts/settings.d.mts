@@ -10,6 +10,7 @@ export function buildSettings(): {
   hotline: string;
   returnCallPrefix: string;
   serviceWechat: string;
+  payGateway: string;
 };
 export function manifestSettings(): Record<string, string>;
 export function servicePorts(): { port: number; outsidePort: number };

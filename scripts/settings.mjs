@@ -23,6 +23,8 @@ export const buildSettings = () => ({
   hotline: env.JLB_HOTLINE ?? '4008206688',
   returnCallPrefix: env.JLB_RETURN_CALL_PREFIX ?? '0571',
   serviceWechat: env.JLB_SERVICE_WECHAT ?? 'julubao_kefu',
+  // The request address of the outside pay gateway of the older payment pages (empty: the stand-in's).
+  payGateway: env.JLB_PAY_GATEWAY ?? '',
 });
 
 /** Module keys written into the manifest. Sample values of the right shapes; a release sets its own. */

@@ -54,10 +54,8 @@ function copy<T>(value: T): T {
 
 let posts = 0;
 
-/** Posts a form of the host with the fields into an iframe, which shows the answer. */
+/** Posts a form of the host with the fields into a named iframe, which shows the answer. */
 function postInto(f: HTMLIFrameElement, url: string, fields: ReadonlyArray<readonly [string, string]>): void {
-  posts += 1;
-  f.name = `shell-post-${posts}`;
   const form = document.createElement('form');
   form.method = 'post';
   form.action = url;
@@ -135,10 +133,13 @@ export class Surface {
     }
     if (this.kind === 'refused') this.device.log.add('refused', { url, window: this.win.name, frame: this.name });
     else if (!post) f.src = url;
+    // A form finds its target frame by the name the frame had when it was inserted.
+    const posting = post && this.kind === 'outside';
+    if (posting) f.name = `shell-post-${++posts}`;
     if (old) old.replaceWith(f);
     else this.holder.append(f);
     this.iframe = f;
-    if (post && this.kind === 'outside') postInto(f, url, post);
+    if (posting) postInto(f, url, post);
   }
 
   kill(): void {

@@ -29,6 +29,8 @@ export interface BuildSettings {
   returnCallPrefix: string;
   /** The customer-service messaging account. */
   serviceWechat: string;
+  /** The request address of the outside pay gateway of the older payment pages. */
+  payGateway: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettings;
@@ -50,3 +52,6 @@ export const chatScript = (outsideOrigin: string): string =>
   buildSettings.chatScript || `${outsideOrigin}/webchat/client.js`;
 export const chatFrame = (outsideOrigin: string): string =>
   buildSettings.chatFrame || `${outsideOrigin}/chat/frame.html`;
+
+/** The outside pay gateway of the older payment pages; empty: the stand-in's provider on the service's host. */
+export const payGateway = (): string => buildSettings.payGateway || `${standInService()}/provider/gateway/pay`;

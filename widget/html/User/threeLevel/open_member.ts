@@ -1,7 +1,4 @@
-// Placeholder of the membership intro until it is built: its back control.
-import { api, apiready } from '../../../script/api';
-import { padStatusBar } from '../../../script/common';
-import { closeMemberPage } from '../../../script/member-zone';
+// The membership intro for users who are not members.
+import { memberPage } from '../../../script/member-pages';
 
-document.getElementById('back')?.addEventListener('click', () => closeMemberPage(api.pageParam.memNum));
-apiready(() => padStatusBar(document.getElementById('header') as HTMLElement));
+memberPage('intro');

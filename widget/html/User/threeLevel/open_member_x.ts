@@ -1,7 +1,4 @@
-// Placeholder of the member area until it is built: its back control.
-import { api, apiready } from '../../../script/api';
-import { padStatusBar } from '../../../script/common';
-import { closeMemberPage } from '../../../script/member-zone';
+// The member area of members and lapsed members; its card loads again on each finished payment.
+import { memberPage } from '../../../script/member-pages';
 
-document.getElementById('back')?.addEventListener('click', () => closeMemberPage(api.pageParam.memNum));
-apiready(() => padStatusBar(document.getElementById('header') as HTMLElement));
+memberPage('area');

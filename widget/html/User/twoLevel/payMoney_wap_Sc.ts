@@ -1,0 +1,4 @@
+// The wap pay window with the payment question.
+import { wapWindow } from '../../../script/pay-transit';
+
+wapWindow();
