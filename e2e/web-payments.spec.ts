@@ -157,7 +157,7 @@ test.describe('the wap pages and the payment question', () => {
         await page.clock.install();
         const win = await wapRoad(phone, type);
         const [opened] = await phone.calls('openWin');
-        const url = String((opened?.pageParam as { Url?: string }).Url);
+        const url = String((opened?.pageParam as { Url?: string } | undefined)?.Url);
         expect(new URL(url).origin).toBe(phone.service.outsideOrigin);
         const stored = await page.evaluate(() => localStorage.getItem('order_no'));
         const [order] = await orders(phone, 1003);
