@@ -11,6 +11,8 @@ export interface FakeShell {
   pending: AjaxCallback[];
   listeners: Map<string, Array<(ret: { value: unknown }) => void>>;
   platform: 'android' | 'ios';
+  /** What `require` answers, by module name. */
+  modules: Record<string, unknown>;
 }
 
 /** The outside origin the fake shell trusts; the stand-in's API base is on it by default. */
@@ -26,6 +28,7 @@ export function fakeShell(): FakeShell {
     pending: [],
     listeners: new Map(),
     platform: 'android',
+    modules: {},
   };
   const record =
     (op: string) =>
@@ -56,6 +59,11 @@ export function fakeShell(): FakeShell {
           return (o: { name: string }, l: (ret: { value: unknown }) => void) => {
             fake.calls.push({ op: 'addEventListener', args: [o] });
             fake.listeners.set(o.name, [...(fake.listeners.get(o.name) ?? []), l]);
+          };
+        case 'require':
+          return (name: string) => {
+            fake.calls.push({ op: 'require', args: [name] });
+            return fake.modules[name];
           };
         default:
           return record(key);

@@ -111,6 +111,17 @@ describe('end dates', () => {
     expect(stateOfEnd(end, '2018-05-23')).toBe(expected);
   });
 
+  it('a state set from outside stands until a payment grants a term', async () => {
+    await control('POST', 'users/1003', { is_vip: 2 });
+    expect((await post('Bill/bill_vip_status', { uid: '1003' })).is_vip).toBe(2);
+    const reply = await post('Order/order_wx_pay', { uid: '1003', month: '1', money: '19.90', flag: '2' });
+    const no = reply.order_no ?? '';
+    await notify('wxpay', notice({ order_no: no, total_fee: '1990', subject: '', channel: 'wxpay', kind: 'member' }));
+    expect([user(1003)?.is_vip, user(1003)?.vip_end_time]).toEqual([2, '2018-06-23']);
+    await control('POST', 'clock', { today: '2018-06-24' });
+    expect(user(1003)?.is_vip).toBe(3);
+  });
+
   it('the state follows the clock: a member lapses the day after the end', async () => {
     expect(user(1001)?.is_vip).toBe(2);
     await control('POST', 'clock', { today: '2031-01-01' });
