@@ -27,7 +27,7 @@ async function readForm(c: Context<Env>): Promise<Form> {
   const files: Form['files'] = [];
   const type = c.req.header('content-type') ?? '';
   // A GET page of the service (LianLian pay) takes its fields from the query.
-  if (c.req.method === 'GET') for (const [name, value] of new URL(c.req.url).searchParams) fields.push([name, value]);
+  const query: Array<[string, string]> = c.req.method === 'GET' ? [...new URL(c.req.url).searchParams] : [];
   if (c.req.method === 'POST' && (type.includes('form') || type.includes('multipart'))) {
     let data: FormData;
     try {
@@ -40,10 +40,12 @@ async function readForm(c: Context<Env>): Promise<Form> {
       else files.push({ field: name, file: value });
     }
   }
+  const from = c.req.method === 'GET' ? query : fields;
   return {
     fields,
     files,
-    get: (name) => fields.find(([n]) => n === name)?.[1],
+    ...(query.length ? { query } : {}),
+    get: (name) => from.find(([n]) => n === name)?.[1],
   };
 }
 
@@ -129,6 +131,7 @@ export function createApiApp(options: ApiOptions): Hono<Env> {
       method: c.req.method,
       path,
       fields: form.fields,
+      ...(form.query ? { query: form.query } : {}),
       files: form.files.map(({ field, file }) => ({ field, name: file.name, type: file.type, size: file.size })),
     };
     state.log.push(entry);

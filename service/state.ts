@@ -44,6 +44,8 @@ export interface LoggedRequest {
   path: string;
   /** Form fields in their order. */
   fields: Array<[string, string]>;
+  /** The query's fields of a GET, in their order, when it has any. */
+  query?: Array<[string, string]>;
   files: Array<{ field: string; name: string; type: string; size: number }>;
   fault?: FaultKind;
   /** Why the request was refused as input the service cannot read (answered 400). */

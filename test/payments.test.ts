@@ -184,11 +184,10 @@ describe('the H5 pay fragment, read inert', () => {
 
   it('hands on the one post form on an outside origin, its fields in order; its script never runs', () => {
     (window as unknown as { ran?: boolean }).ran = false;
-    const fragment =
-      form(
-        'action="http://pay.test/h5/pay" method="POST"',
-        '<input type="hidden" name="order_no" value="JL1"><input name="total_fee" value="5900"><input type="submit" name="go" value="ok"><input type="checkbox" name="c"><textarea name="t">x</textarea>',
-      ) + '<script>window.ran = true</script><img src=x onerror="window.ran = true">';
+    const inputs =
+      '<input type="hidden" name="order_no" value="JL1"><input name="total_fee" value="5900">' +
+      '<input type="submit" name="go" value="ok"><input type="checkbox" name="c"><textarea name="t">x</textarea>';
+    const fragment = `${form('action="http://pay.test/h5/pay" method="POST"', inputs)}<script>window.ran = true</script><img src=x onerror="window.ran = true">`;
     expect(transit.h5Form(fragment, origins)).toEqual({
       action: 'http://pay.test/h5/pay',
       fields: [

@@ -5,7 +5,9 @@ import type { State } from '../state';
 export interface Form {
   fields: Array<[string, string]>;
   files: Array<{ field: string; file: File }>;
-  /** The first value of a field. */
+  /** The query's fields of a GET (a web page of the service), in their order. */
+  query?: Array<[string, string]>;
+  /** The first value of a field (of a GET: of its query). */
   get(name: string): string | undefined;
 }
 
