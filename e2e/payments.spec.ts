@@ -181,6 +181,10 @@ test('a member gets the member chat; the back control with a flag closes only th
   await waysShown(phone);
   await expect.poll(async () => (await phone.requests('Bill/bill_vip_status')).length).toBe(1);
   await phone.page.waitForTimeout(100);
+  // The button's picture is addressed from the package root, so it shows from this folder too.
+  const kefu = pay.locator('.online-service img');
+  await expect(kefu).toHaveAttribute('src', `${phone.origin}/widget/images/btn_kefu.png`);
+  await expect.poll(() => kefu.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await phone.hook('clearLog');
   await pay.locator('.online-service').click();
   const [chat] = await phone.calls('openWin');

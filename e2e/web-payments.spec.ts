@@ -210,16 +210,38 @@ test.describe('the wap pages and the payment question', () => {
     await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'payMoney']);
   });
 
-  test('a refused wap order pops "网络异常", opens nothing and keeps the stored number', async ({ phone, page }) => {
+  test('a refused or lost wap order pops "网络异常", opens nothing and keeps the stored number', async ({
+    phone,
+    page,
+  }) => {
     const { pay } = await payWindow(phone);
     await page.evaluate(() => localStorage.setItem('order_no', '"JL1"'));
     await chooseWay(phone, '4');
-    await phone.fault('Order/wodPay', { kind: 'reply', body: { errorcode: 2, msg: 'x' }, times: 1 });
-    await phone.hook('clearLog');
+    for (const fault of [{ kind: 'reply', body: { errorcode: 2, msg: 'x' } }, { kind: 'drop' }] as const) {
+      await phone.fault('Order/wodPay', { ...fault, times: 1 });
+      await phone.hook('clearLog');
+      await pay.locator('#pay').click();
+      await expect(pay.locator('.pop-box').last()).toHaveText('网络异常');
+      expect(await phone.calls('openWin')).toEqual([]);
+      expect(await page.evaluate(() => localStorage.getItem('order_no'))).toBe('"JL1"');
+      await pay.locator('.pop-cover').evaluateAll((els) => {
+        for (const el of els) el.remove();
+      });
+    }
+  });
+
+  test('a wap address that is not http(s) opens no pay frame; the question still comes', async ({ phone, page }) => {
+    await page.clock.install();
+    const { pay } = await payWindow(phone);
+    await chooseWay(phone, '5');
+    await phone.fault('Order/ScPay', { kind: 'reply', body: { errorcode: 1, order_info: 'javascript:alert(1)' } });
     await pay.locator('#pay').click();
-    await expect(pay.locator('.pop-box').last()).toHaveText('网络异常');
-    expect(await phone.calls('openWin')).toEqual([]);
-    expect(await page.evaluate(() => localStorage.getItem('order_no'))).toBe('"JL1"');
+    await phone.waitReady('payMoney_wap_Sc');
+    await page.clock.runFor(2000);
+    await phone.waitReady('payMoney_wap_Sc', 'payMoney_wap_alert');
+    const frames = (await phone.calls('openFrame')).filter((c) => c.win === 'payMoney_wap_Sc');
+    expect(frames.map((c) => c.name)).toEqual(['payMoney_wap_alert']);
+    expect(await phone.calls('refused')).toEqual([]);
   });
 });
 

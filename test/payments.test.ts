@@ -15,6 +15,7 @@ const { Pay: MemberPay, memberLianLianAddress } = await import('../widget/script
 const { Pay: ReportPay, reportLianLianAddress } = await import('../widget/script/Xpay');
 const members = await import('../widget/script/member-pages');
 const transit = await import('../widget/script/pay-transit');
+const page = await import('../widget/script/pay-page');
 
 /** A module stand-in that keeps the callbacks of its payments, to answer them later. */
 function module() {
@@ -90,6 +91,24 @@ describe('the pay type table by column', () => {
     const order = roads.wapOrder(kind, road, p, 1003);
     expect(order.path).toBe(path);
     expect(Object.entries(order.values)).toEqual(Object.entries(values));
+  });
+});
+
+describe('the pay way rows', () => {
+  it('keep http(s) icons only and read names and types as text', () => {
+    expect(
+      page.payWays([
+        { logo_url: 'https://pic.test/wx.png', way: '微信支付', type: 0 },
+        { logo_url: 'javascript:alert(1)', way: '<b>连连</b>', type: '1' },
+        null,
+        { way: '支付宝' },
+      ]),
+    ).toEqual([
+      { logo: 'https://pic.test/wx.png', way: '微信支付', type: '0' },
+      { logo: '', way: '<b>连连</b>', type: '1' },
+      { logo: '', way: '支付宝', type: '' },
+    ]);
+    expect(page.payWays('微信,支付宝')).toEqual([]);
   });
 });
 
