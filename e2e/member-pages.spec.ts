@@ -3,7 +3,7 @@
 // member area's reload on a finished payment, and a card that never loads.
 
 import { expect, type Phone, test } from './fixtures';
-import { openWindow, pageUrl, USER_1003 } from './pay-helpers';
+import { openWindow, pageUrl, payWithTerm, USER_1003 } from './pay-helpers';
 
 const USER_1001 = { uid: 1001, mobile: '13812345678', token: 'stand-in' };
 
@@ -72,11 +72,7 @@ test('the terms: one option at a time, handed to the payment window as flag, mon
       await expect(terms.locator('.term.selected')).toHaveCount(1);
       await expect(terms.locator('.term').nth(i)).toHaveClass(/selected/);
     }
-    await phone.hook('clearLog');
-    await terms.locator('#bottom').click();
-    await phone.waitReady('payMoney');
-    const [open] = await phone.calls('openWin');
-    expect([open?.name, open?.url, open?.pageParam]).toEqual([
+    expect(await payWithTerm(phone, terms)).toEqual([
       'payMoney',
       pageUrl(phone, 'User/twoLevel/payMoney'),
       { flag, month, money },

@@ -10,6 +10,7 @@ import {
   fixToday,
   orders,
   pageUrl,
+  payWithTerm,
   queuePayment,
   sentEvents,
   USER_1002,
@@ -37,11 +38,7 @@ test('a verified non-member buys six months by WeChat Pay and lands on the Home 
   await terms.locator('.term').nth(2).click();
   await expect(terms.locator('.term.selected')).toHaveCount(1);
   await expect(terms.locator('.term.selected')).toHaveAttribute('data-value', '6,199.00');
-  await phone.hook('clearLog');
-  await terms.locator('#bottom').click();
-  await phone.waitReady('payMoney');
-  const [open] = await phone.calls('openWin');
-  expect([open?.name, open?.url, open?.pageParam]).toEqual([
+  expect(await payWithTerm(phone, terms)).toEqual([
     'payMoney',
     pageUrl(phone, 'User/twoLevel/payMoney'),
     { flag: 1, month: '6', money: '199.00' },

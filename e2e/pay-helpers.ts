@@ -2,7 +2,7 @@
 // choosing a pay way, queueing how a module payment ends, reading the orders
 // the stand-in made.
 
-import type { Frame } from '@playwright/test';
+import type { Frame, FrameLocator } from '@playwright/test';
 import type { Order } from '../service/orders';
 import type { PayModuleName, PayOutcome } from '../shell/host/modules';
 import { expect, type Phone } from './fixtures';
@@ -81,4 +81,13 @@ export async function outsidePage(phone: Phone, win: string, frame: string, sele
   if (!f) throw new Error(`no page in ${win}/${frame}`);
   await f.waitForSelector(selector);
   return f;
+}
+
+/** Taps a terms page's bottom button; the payment window it opened, with its page parameters. */
+export async function payWithTerm(phone: Phone, terms: FrameLocator) {
+  await phone.hook('clearLog');
+  await terms.locator('#bottom').click();
+  await phone.waitReady('payMoney');
+  const [open] = await phone.calls('openWin');
+  return [open?.name, open?.url, open?.pageParam];
 }

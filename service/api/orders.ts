@@ -16,7 +16,7 @@ const NO_USER = refuse('用户不存在');
 /** The pay ways the service offers, by pay type; their icons on the picture host. */
 export const PAY_WAYS: ReadonlyArray<{ type: string; way: string }> = [
   { type: '0', way: '微信支付' },
-  { type: '1', way: '连连支付' },
+  { type: '1', way: '银行卡支付' },
   { type: '2', way: '支付宝支付' },
   { type: '3', way: '支付宝网页支付' },
   { type: '4', way: '网页支付' },
@@ -70,6 +70,14 @@ const wap = (order: Order, ctx: EndpointContext) => ({
   msg: '下单成功',
   order_info: cashierAddress(ctx.outsideOrigin, order),
 });
+
+/** The wap order of the payment question: its address only (the question checks the latest web order). */
+function scPay(spec: Spec): Endpoint {
+  return (ctx) => {
+    const order = place(ctx, spec, 'wap');
+    return isOrder(order) ? wap(order, ctx) : order;
+  };
+}
 
 /** A web page of the service: the LianLian pay page leads on to the provider's cashier. */
 function lianLianPage(spec: Spec): Endpoint {
@@ -130,10 +138,7 @@ export const orderEndpoints: Record<string, Endpoint> = {
   'Order/order_alipay': orderEndpoint(memberSpec, 'alipay', alipay),
   'Order/azfH5': orderEndpoint(memberSpec, 'h5', h5),
   'Order/wodPay': orderEndpoint(memberSpec, 'wap', wap),
-  'Order/ScPay': (ctx) => {
-    const order = place(ctx, memberSpec, 'wap');
-    return isOrder(order) ? wap(order, ctx) : order;
-  },
+  'Order/ScPay': scPay(memberSpec),
   'Order/order_ll_pay': lianLianPage(memberSpec),
 
   // The older gateway: the price comes from the term (no money is sent).
@@ -165,10 +170,7 @@ export const orderEndpoints: Record<string, Endpoint> = {
   'Letter/letter_alipay': orderEndpoint(reportSpec, 'alipay', alipay),
   'Letter/letter_alipay_H5': orderEndpoint(reportSpec, 'h5', h5),
   'Letter/wodPay': orderEndpoint(reportSpec, 'wap', wap),
-  'Letter/ScPay': (ctx) => {
-    const order = place(ctx, reportSpec, 'wap');
-    return isOrder(order) ? wap(order, ctx) : order;
-  },
+  'Letter/ScPay': scPay(reportSpec),
   'Letter/letter_ll_pay': lianLianPage(reportSpec),
 
   'User/user_open_member': memberCard,

@@ -3,7 +3,7 @@
 // confirmation that a paid report fee leads on to.
 
 import { api } from './api';
-import { getStorage, paramText, setStorage } from './common';
+import { closeWin, getStorage, paramText, setStorage } from './common';
 
 /** The stored pending order number of a web payment (the empty text when none). */
 export function pendingOrder(): string {
@@ -27,4 +27,13 @@ export function openCarrierOperator(): void {
 /** Whether a payment event's extra record is the success one. */
 export function isPaySuccess(extra: unknown): boolean {
   return Boolean(extra && typeof extra === 'object' && (extra as { key?: unknown }).key === 'sucess');
+}
+
+/**
+ * The back control of the membership payment window and the H5 pay window: given a `flag` (a term
+ * page opened it), it closes only its window; without one (the report-fee road), back to root.
+ */
+export function backByFlag(flag: unknown): void {
+  if (paramText(flag) !== '') closeWin();
+  else closeWin('root', 1);
 }

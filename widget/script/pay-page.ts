@@ -28,7 +28,7 @@ import {
 import { recordUid } from './login-gate';
 import { onPaySucess } from './member-zone';
 import { PAY_WAIT_MS } from './pay-client';
-import { isPaySuccess, openCarrierOperator, storePendingOrder } from './pay-common';
+import { backByFlag, isPaySuccess, openCarrierOperator, storePendingOrder } from './pay-common';
 import { type PayKind, type PayParams, payRoad, transitWindow, wapOrder } from './pay-roads';
 import { openServiceChat } from './service-chat';
 import { type Release, SingleFlight } from './single-flight';
@@ -61,6 +61,30 @@ export function payWays(info: unknown): PayWay[] {
   return info
     .filter((w): w is Reply => Boolean(w) && typeof w === 'object')
     .map((w) => ({ logo: webAddress(w.logo_url), way: paramText(w.way), type: paramText(w.type) }));
+}
+
+/**
+ * The membership window's order check before a payment: `go` once `Order/order_info` is done; any other
+ * reply pops its `msg`; a refused or lost check (or nobody logged in) ends the run with `release`.
+ */
+export function checkOrder(release: Release, go: () => void): void {
+  let going = false;
+  AjaxJson(
+    'Order/order_info',
+    {},
+    (reply) => {
+      if (!looseEquals(reply.errorcode, 1)) {
+        pop(paramText(reply.msg), 2000);
+        return;
+      }
+      going = true;
+      go();
+    },
+    undefined,
+    () => {
+      if (!going) release();
+    },
+  );
 }
 
 export function payPage(options: PayPageOptions): void {
@@ -185,28 +209,9 @@ export function payPage(options: PayPageOptions): void {
   function payTapped(): void {
     if (!client) return;
     guard.run((release) => {
-      if (kind === 'report') {
-        payChosen(release);
-        return;
-      }
       // The membership window asks first whether the order may go on.
-      let going = false;
-      AjaxJson(
-        'Order/order_info',
-        {},
-        (reply) => {
-          if (!looseEquals(reply.errorcode, 1)) {
-            pop(paramText(reply.msg), 2000);
-            return;
-          }
-          going = true;
-          payChosen(release);
-        },
-        undefined,
-        () => {
-          if (!going) release();
-        },
-      );
+      if (kind === 'report') payChosen(release);
+      else checkOrder(release, () => payChosen(release));
     });
   }
 
@@ -216,9 +221,7 @@ export function payPage(options: PayPageOptions): void {
       api.sendEvent({ name: 'back_url' });
       return;
     }
-    // Opened with a flag (a term page): only this window; without one (the report-fee road): back to root.
-    if (paramText(params.flag) !== '') closeWin();
-    else closeWin('root', 1);
+    backByFlag(params.flag);
   }
 
   document.getElementById('back')?.addEventListener('click', back);

@@ -19,7 +19,7 @@ import { webAddress } from './addresses';
 import { api, apiready } from './api';
 import { closeWin, expose, getWebURL, looseEquals, padStatusBar, paramText, pop, type Reply } from './common';
 import { recordUid } from './login-gate';
-import { openCarrierOperator, pendingOrder, storePendingOrder } from './pay-common';
+import { backByFlag, openCarrierOperator, pendingOrder, storePendingOrder } from './pay-common';
 import { payGateway } from './settings';
 
 /** The place of every transit frame: below the header, the rest of the window. */
@@ -78,12 +78,6 @@ export function h5Form(fragment: unknown, origins: readonly string[]): PostedFor
 
 // ---- the H5 pay window and its frames ---------------------------------------------------
 
-/** The back control of a transit window: given a `flag`, it closes itself; without one (the report fee), back to root. */
-function backByFlag(flag: unknown): void {
-  if (paramText(flag) !== '') closeWin();
-  else closeWin('root', 1);
-}
-
 /** `payMoney_from_top`: the H5 pay frame, and the success frame once the pay page reports the payment done. */
 export function h5Window(): void {
   const p = api.pageParam as { flag?: unknown; pay_way?: unknown; month?: unknown; money?: unknown };
@@ -121,12 +115,16 @@ export function h5Request(payWay: unknown): string | undefined {
   return undefined;
 }
 
-/** `payMoney_from`: asks for the fragment and hands its one form to the post navigation; else stays empty. */
-export function h5Frame(): void {
+/**
+ * The order request of an H5 frame, once the shell is ready: the path its order kind names (none: no
+ * request), posted by the frame itself with `uid` (read as the script loaded), `month`, `money` and
+ * `flag` (empty texts where the frame was given none); `onOrder` gets the `order_info` of a done reply.
+ */
+function h5Order(pathOf: (payWay: unknown) => string | undefined, onOrder: (orderInfo: unknown) => void): void {
   const uid = recordUid();
   apiready(() => {
     const p = api.pageParam as { pay_way?: unknown; month?: unknown; money?: unknown; flag?: unknown };
-    const path = h5Request(p.pay_way);
+    const path = pathOf(p.pay_way);
     if (!path) return;
     const values: Record<string, FieldValue> = {
       uid: paramText(uid),
@@ -136,10 +134,16 @@ export function h5Frame(): void {
     };
     api.ajax({ url: getWebURL() + path, method: 'post', values }, (reply) => {
       const r = (reply && typeof reply === 'object' ? reply : {}) as Reply;
-      if (!looseEquals(r.errorcode, 1)) return;
-      const form = h5Form(r.order_info, api.outsideOrigins);
-      if (form) api.navigate(form.action, { fields: form.fields });
+      if (looseEquals(r.errorcode, 1)) onOrder(r.order_info);
     });
+  });
+}
+
+/** `payMoney_from`: asks for the fragment and hands its one form to the post navigation; else stays empty. */
+export function h5Frame(): void {
+  h5Order(h5Request, (fragment) => {
+    const form = h5Form(fragment, api.outsideOrigins);
+    if (form) api.navigate(form.action, { fields: form.fields });
   });
 }
 
@@ -269,23 +273,13 @@ export function submitGateway(record: unknown): void {
   api.navigate(payGateway(), { fields: gatewayFields(record) });
 }
 
+/** The older H5 frame's order request by order kind: the gateway order of a membership, the fee's H5 order. */
+export function gatewayRequest(payWay: unknown): string | undefined {
+  const kind = paramText(payWay);
+  return kind === '1' ? 'Order/ispay_zfb' : kind === '2' ? 'Letter/letter_alipay_H5' : undefined;
+}
+
 /** `payMoney_from_bf`: the older H5 frame, which fills the gateway form and submits it at once. */
 export function gatewayFrame(): void {
-  const uid = recordUid();
-  apiready(() => {
-    const p = api.pageParam as { pay_way?: unknown; month?: unknown; money?: unknown; flag?: unknown };
-    const kind = paramText(p.pay_way);
-    const path = kind === '1' ? 'Order/ispay_zfb' : kind === '2' ? 'Letter/letter_alipay_H5' : '';
-    if (!path) return;
-    const values = {
-      uid: paramText(uid),
-      month: paramText(p.month),
-      money: paramText(p.money),
-      flag: paramText(p.flag),
-    };
-    api.ajax({ url: getWebURL() + path, method: 'post', values }, (reply) => {
-      const r = (reply && typeof reply === 'object' ? reply : {}) as Reply;
-      if (looseEquals(r.errorcode, 1)) submitGateway(r.order_info);
-    });
-  });
+  h5Order(gatewayRequest, submitGateway);
 }

@@ -8,7 +8,6 @@
 import { api, apiready } from '../../../script/api';
 import {
   AjaxJson,
-  closeWin,
   getStorage,
   getWebURL,
   isLogin,
@@ -24,6 +23,8 @@ import { recordUid } from '../../../script/login-gate';
 import { MEMBER_PAGES, onPaySucess } from '../../../script/member-zone';
 import { Pay } from '../../../script/pay';
 import { PAY_WAIT_MS } from '../../../script/pay-client';
+import { backByFlag } from '../../../script/pay-common';
+import { checkOrder } from '../../../script/pay-page';
 import { submitGateway } from '../../../script/pay-transit';
 import { openChatWindow } from '../../../script/service-chat';
 import { SingleFlight } from '../../../script/single-flight';
@@ -96,25 +97,7 @@ function payChosen(release: () => void): void {
 }
 
 document.getElementById('pay')?.addEventListener('click', () => {
-  guard.run((release) => {
-    let going = false;
-    AjaxJson(
-      'Order/order_info',
-      {},
-      (reply) => {
-        if (!looseEquals(reply.errorcode, 1)) {
-          pop(paramText(reply.msg), 2000);
-          return;
-        }
-        going = true;
-        payChosen(release);
-      },
-      undefined,
-      () => {
-        if (!going) release();
-      },
-    );
-  });
+  guard.run((release) => checkOrder(release, () => payChosen(release)));
 });
 
 /** The payment question of a kept gateway order number. */
@@ -138,10 +121,7 @@ function askPaid(orderNumber: string): void {
   });
 }
 
-document.getElementById('back')?.addEventListener('click', () => {
-  if (paramText(p.flag) !== '') closeWin();
-  else closeWin('root', 1);
-});
+document.getElementById('back')?.addEventListener('click', () => backByFlag(p.flag));
 onlineService().addEventListener('click', () => openChatWindow('qimo_chat_notvip'));
 
 apiready(() => {
