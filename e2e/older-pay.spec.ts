@@ -56,7 +56,7 @@ test('the older H5 frame submits the gateway form of a membership order at once'
   const gateway = await outsidePage(phone, 'payMoney_from_bf', '', '#pay');
   await expect(gateway.locator('#amount')).toHaveText('￥19.90');
   const [post] = await phone.calls('navigate');
-  expect((post?.fields as Array<[string, string]>).map(([k]) => k)).toEqual([
+  expect(((post?.fields ?? []) as Array<[string, string]>).map(([k]) => k)).toEqual([
     'payId',
     'payChannel',
     'Subject',
