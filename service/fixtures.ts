@@ -2,6 +2,7 @@
 // restart or a reset starts from here again.
 
 import { createHash } from 'node:crypto';
+import type { ApplyRecord } from './points';
 
 export interface Bill {
   bill_id: number;
@@ -42,6 +43,12 @@ export interface User {
   status?: number | string | null;
   /** The user's apply state per member API product id; absent: the product's own. */
   apply_states?: Record<string, number | string>;
+  /** The lenders (by product id) the user is registered with; `product/auto_zk` answers 2 for them. */
+  registrations?: number[];
+  /** The user's apply taps per product id (`product/start_pv_uv`). */
+  clicks?: Record<string, number>;
+  /** The user's application records (`Integral/add_integral_log`), oldest first. */
+  apply_log?: ApplyRecord[];
 }
 
 export const CLASS_TEXT: Record<Bill['class'], string> = {

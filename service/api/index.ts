@@ -3,8 +3,11 @@
 import { billEndpoints } from './bill';
 import { complaintEndpoints } from './complaints';
 import { contentEndpoints } from './content';
+import { loanListEndpoints } from './loan-lists';
 import { loginEndpoints } from './login';
 import { marketEndpoints } from './market';
+import { pointsEndpoints } from './points';
+import { productEndpoints } from './product';
 import { profileEndpoints } from './profile';
 import type { Endpoint } from './types';
 import { userStatusEndpoints } from './user-status';
@@ -17,5 +20,8 @@ export const endpoints: Record<string, Endpoint> = {
   ...userStatusEndpoints,
   ...profileEndpoints,
   ...marketEndpoints,
+  ...productEndpoints,
+  ...loanListEndpoints,
+  ...pointsEndpoints,
   ...userStatusEndpoints,
 };
