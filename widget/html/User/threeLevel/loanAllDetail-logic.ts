@@ -1,0 +1,48 @@
+// How the product detail pages write a product detail record: the condition
+// cells, the applicant count, the term, the points badge and the loan guide.
+
+import { html, type TemplateResult } from 'lit-html';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { hostAddress } from '../../../script/addresses';
+import { getPicURL2, looseEquals, paramText } from '../../../script/common';
+import { wholeNumber } from '../../../script/market-formats';
+import { logoAddress, records } from '../../../script/product-rows';
+
+/** The product's logo on the picture host, or none. */
+export function showLogo(img: HTMLImageElement, path: unknown): void {
+  const logo = logoAddress(path);
+  if (logo) img.src = logo;
+  else img.removeAttribute('src');
+}
+
+/** The condition cells of `apply_condition`: an icon on the service host and its caption. */
+export function conditionCells(list: unknown): TemplateResult[] {
+  return records(list).map(
+    (c) => html`<li class="detail-condition">
+      <img src=${ifDefined(hostAddress(getPicURL2(), c.logo_url))} alt="" /><span>${paramText(c.name)}</span>
+    </li>`,
+  );
+}
+
+/** The applicant count: the value converted to a number; empty, missing or unreadable counts as 0. */
+export function applicantCount(applyNum: unknown): string {
+  const n = typeof applyNum === 'number' || typeof applyNum === 'string' ? Number(applyNum) : Number.NaN;
+  return String(Number.isFinite(n) ? n : 0);
+}
+
+/** A term in days read as a whole number, with "天"; unreadable counts as 0. */
+export function termText(days: unknown): string {
+  return `${(wholeNumber(days) ?? 0n).toString()}天`;
+}
+
+/** The points badge: 2 shows "+n积分", 1 hides it, anything else leaves it as it was (undefined). */
+export function badgeView(isIntegral: unknown, points: unknown): { visible: boolean; text: string } | undefined {
+  if (looseEquals(isIntegral, 2)) return { visible: true, text: `+${paramText(points)}积分` };
+  if (looseEquals(isIntegral, 1)) return { visible: false, text: '' };
+  return undefined;
+}
+
+/** The loan guide: only an empty text hides it; any other value (also none) shows it with its text. */
+export function strategyView(strategy: unknown): { shown: boolean; text: string } {
+  return { shown: strategy !== '', text: paramText(strategy) };
+}

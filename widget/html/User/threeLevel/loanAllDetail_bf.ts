@@ -1,0 +1,95 @@
+// The older product detail page `loanAllDetail_bf`, which no page opens: the
+// same record with its condition grid and repayment row shown, two sliders
+// that pick an amount and a term for the columns (the choice is sent
+// nowhere), and an apply tap that counts the click and opens `link_url`
+// (member API products go through the service as on the detail page).
+
+import { render } from 'lit-html';
+import { api, apiready } from '../../../script/api';
+import { padStatusBar, paramText, type Reply } from '../../../script/common';
+import { safeMarkup } from '../../../script/markup';
+import {
+  applyByLink,
+  type DetailParams,
+  detailButton,
+  goBack,
+  isApiProduct,
+  loadDetail,
+} from '../../../script/product-apply';
+import { rangeSlider } from '../../../script/range-slider';
+import { SingleFlight } from '../../../script/single-flight';
+import { conditionCells, showLogo } from './loanAllDetail-logic';
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const button = $<HTMLButtonElement>('apply');
+button.hidden = true;
+
+let params: DetailParams = { id: undefined };
+const applying = new SingleFlight();
+const IDLE = '立即申请';
+const SLIDER_WIDTH = 280;
+
+function setText(id: string, text: string): void {
+  $(id).textContent = text;
+}
+
+/** A field read as a whole number for a slider; 0 when it can't be read. */
+function whole(value: unknown): number {
+  const n = Number.parseInt(paramText(value), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+function fill(info: Reply): void {
+  const shown = detailButton(info.result, isApiProduct(params), IDLE);
+  setText('applyText', shown.text);
+  button.classList.toggle('sold-out', shown.soldOut);
+  button.hidden = false;
+  showLogo($<HTMLImageElement>('logo'), info.product_logo);
+  setText('name', paramText(info.product_name));
+  setText('subtitle', paramText(info.subtitle));
+  document.title = paramText(info.product_name);
+  setText('applyNum', paramText(info.apply_num));
+  render(conditionCells(info.apply_condition), $('conditions'));
+  $('application').replaceChildren(safeMarkup(info.application, { linksAsText: true }));
+  $('description').replaceChildren(safeMarkup(info.product_description, { linksAsText: true }));
+  setText('rate', `${paramText(info.rate)}%`);
+  setText('repaymentWay', paramText(info.repayment));
+  setText('quickTime', `${paramText(info.quick_time)}天`);
+  setText('amount', paramText(info.min_money));
+  setText('term', `${paramText(info.min_days)}天`);
+  rangeSlider($('amountSlider'), {
+    label: '借多少',
+    min: whole(info.min_money),
+    max: whole(info.max_money),
+    step: 100,
+    width: SLIDER_WIDTH,
+    onChange: (value) => setText('amount', `${value}.00`),
+  });
+  rangeSlider($('termSlider'), {
+    label: '借多久',
+    min: whole(info.min_days),
+    max: whole(info.max_days),
+    step: 1,
+    width: SLIDER_WIDTH,
+    onChange: (value) => setText('term', `${value}天`),
+  });
+}
+
+function soldOut(): void {
+  button.replaceChildren('已抢光');
+  button.classList.add('sold-out');
+}
+
+$('back').addEventListener('click', () => goBack(params));
+
+apiready(() => {
+  // Only these three: it knows no application records or refusal lists.
+  const { id, product_api, product_h5 } = api.pageParam;
+  params = { id, product_api, product_h5 };
+  padStatusBar($('header'));
+  loadDetail(params, (record, phone) => {
+    fill(record);
+    const ctx = { params, record, phone, onSoldOut: soldOut };
+    button.addEventListener('click', () => applying.run((release) => applyByLink(ctx, release)));
+  });
+});
