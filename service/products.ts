@@ -163,7 +163,7 @@ const MARKET_BRANCHES: Record<number, { product?: Partial<H5Product>; detail?: P
   316: { product: { min_money: 1000, max_money: 50000 } },
 };
 
-/** The member H5 products that only the member market lists: none of them under category 16. */
+/** The member H5 products that only the member market lists: more than a page under category 11, none under 16. */
 export function marketH5Products(): H5Product[] {
   return MARKET_NAMES.map((name, i) => {
     const id = 303 + i;
@@ -186,7 +186,8 @@ export function marketH5Products(): H5Product[] {
       is_integral: points ? '2' : '1',
       channel_integral: points ? 20 + i : 0,
       success_rate: 60 + ((i * 7) % 40),
-      label_ids: [11 + (i % 5)],
+      // Category 11 holds more than a page; 16 holds none.
+      label_ids: i % 2 === 0 && i % 5 !== 0 ? [11, 11 + (i % 5)] : [11 + (i % 5)],
       on_home: false,
       ...branch.product,
       detail: d,
