@@ -125,7 +125,7 @@ test('an API product: the service’s lender page with its own title bar; a refu
     .toEqual([['noneState', { title: '金橙贷', url: `${phone.service.outsideOrigin}/lender.html`, haveHeader: 8 }]]);
   await expect(phone.locate('noneState', 'noneName').locator('#heading')).toBeVisible();
   const [frame] = (await phone.calls('openFrame')).filter((f) => f.win === 'noneState' && f.name === 'noneName');
-  expect((frame?.rect as { marginTop: number }).marginTop).toBe(-43);
+  expect(frame?.rect).toMatchObject({ marginTop: -43 });
   expect(await sent(phone, ...COUNTING)).toEqual([
     ['product/start_pv_uv', { id: '201', product_api: '1' }],
     ['Integral/add_integral_log', { channel_id: '201' }],

@@ -242,7 +242,7 @@ function firstLoad(): void {
     if (current) list.show(reply.product_h);
     cells = typeCells(reply.labels);
     paintFilters();
-    performance.mark('market-shown');
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('market-shown')));
   });
 }
 

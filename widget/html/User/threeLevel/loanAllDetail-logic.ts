@@ -8,6 +8,26 @@ import { getPicURL2, looseEquals, paramText } from '../../../script/common';
 import { wholeNumber } from '../../../script/market-formats';
 import { logoAddress, records } from '../../../script/product-rows';
 
+/** An element of the page by its id. */
+export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+export function setText(id: string, text: string): void {
+  byId(id).textContent = text;
+}
+
+/** The apply button, hidden from the start until a load is done. */
+export function hiddenApplyButton(): HTMLButtonElement {
+  const button = byId<HTMLButtonElement>('apply');
+  button.hidden = true;
+  return button;
+}
+
+/** The whole button one grey "已抢光", for the rest of the page's life. */
+export function showSoldOut(button: HTMLButtonElement): void {
+  button.replaceChildren('已抢光');
+  button.classList.add('sold-out');
+}
+
 /** The product's logo on the picture host, or none. */
 export function showLogo(img: HTMLImageElement, path: unknown): void {
   const logo = logoAddress(path);

@@ -20,24 +20,24 @@ import {
   readDetailParams,
 } from '../../../script/product-apply';
 import { SingleFlight } from '../../../script/single-flight';
-import { applicantCount, badgeView, conditionCells, showLogo, strategyView, termText } from './loanAllDetail-logic';
+import {
+  applicantCount,
+  badgeView,
+  byId,
+  conditionCells,
+  hiddenApplyButton,
+  setText,
+  showLogo,
+  showSoldOut,
+  strategyView,
+  termText,
+} from './loanAllDetail-logic';
 
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-const button = $<HTMLButtonElement>('apply');
-button.hidden = true;
+const $ = byId;
+const button = hiddenApplyButton();
 
 let params: DetailParams = { id: undefined };
 const applying = new SingleFlight();
-
-function setText(id: string, text: string): void {
-  $(id).textContent = text;
-}
-
-/** The whole button one grey "已抢光", for the rest of the page's life. */
-function soldOut(): void {
-  button.replaceChildren('已抢光');
-  button.classList.add('sold-out');
-}
 
 /** Writes the record into the page, in the order the page has always filled it. */
 function fill(info: Reply): void {
@@ -72,7 +72,7 @@ function fill(info: Reply): void {
 function load(): void {
   loadDetail(params, (record, phone) => {
     fill(record);
-    const ctx = { params, record, phone, onSoldOut: soldOut };
+    const ctx = { params, record, phone, onSoldOut: () => showSoldOut(button) };
     button.addEventListener('click', () => applying.run((release) => applyProduct(ctx, release)));
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('detail-shown')));
   });

@@ -18,20 +18,15 @@ import {
 } from '../../../script/product-apply';
 import { rangeSlider } from '../../../script/range-slider';
 import { SingleFlight } from '../../../script/single-flight';
-import { conditionCells, showLogo } from './loanAllDetail-logic';
+import { byId, conditionCells, hiddenApplyButton, setText, showLogo, showSoldOut } from './loanAllDetail-logic';
 
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-const button = $<HTMLButtonElement>('apply');
-button.hidden = true;
+const $ = byId;
+const button = hiddenApplyButton();
 
 let params: DetailParams = { id: undefined };
 const applying = new SingleFlight();
 const IDLE = '立即申请';
 const SLIDER_WIDTH = 280;
-
-function setText(id: string, text: string): void {
-  $(id).textContent = text;
-}
 
 /** A field read as a whole number for a slider; 0 when it can't be read. */
 function whole(value: unknown): number {
@@ -75,11 +70,6 @@ function fill(info: Reply): void {
   });
 }
 
-function soldOut(): void {
-  button.replaceChildren('已抢光');
-  button.classList.add('sold-out');
-}
-
 $('back').addEventListener('click', () => goBack(params));
 
 apiready(() => {
@@ -89,7 +79,7 @@ apiready(() => {
   padStatusBar($('header'));
   loadDetail(params, (record, phone) => {
     fill(record);
-    const ctx = { params, record, phone, onSoldOut: soldOut };
+    const ctx = { params, record, phone, onSoldOut: () => showSoldOut(button) };
     button.addEventListener('click', () => applying.run((release) => applyByLink(ctx, release)));
   });
 });
