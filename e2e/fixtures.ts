@@ -27,6 +27,16 @@ export class Phone {
     return this.service.origin;
   }
 
+  /** The service's own host, where the stand-in serves its API and head pictures (the second origin). */
+  get serviceHost(): string {
+    return this.service.outsideOrigin;
+  }
+
+  /** The API base the package uses by default. */
+  get apiBase(): string {
+    return `${this.serviceHost}/App/`;
+  }
+
   /** Opens the shell host: it starts the package into the root window. */
   async open(options: OpenOptions = {}): Promise<void> {
     if (options.user) {

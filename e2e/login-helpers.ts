@@ -68,7 +68,7 @@ export async function callApi(
   path: string,
   fields: Record<string, string>,
 ): Promise<Record<string, unknown>> {
-  const r = await fetch(`${phone.origin}/App/${path}`, { method: 'POST', body: new URLSearchParams(fields) });
+  const r = await fetch(`${phone.apiBase}${path}`, { method: 'POST', body: new URLSearchParams(fields) });
   return (await r.json()) as Record<string, unknown>;
 }
 

@@ -53,7 +53,7 @@ test('rows, the profile it loads, the routings, the record checks and the logout
   await expect(c.locator('#logout')).toHaveText('退出登录');
   await expect(c.locator('#phone')).toHaveText('13812345678');
   await expect(c.locator('#memberText')).toHaveText('已开通');
-  await expect(c.locator('#headImg')).toHaveAttribute('src', `${phone.origin}/uploads/head/1001.png`);
+  await expect(c.locator('#headImg')).toHaveAttribute('src', `${phone.serviceHost}/uploads/head/1001.png`);
   await expect(c.locator('.online-service')).toHaveCount(0);
   expect(await profileRequests(phone)).toEqual([[['uid', '1001']]]);
   expect(await frame.evaluate(() => typeof (window as unknown as { dataReLoad?: unknown }).dataReLoad)).toBe(
@@ -160,7 +160,7 @@ test.describe('head-picture upload', () => {
     expect(await c.locator('#headImg').getAttribute('src')).toBe(fields.img);
     const user = (await phone.control('GET', 'users/1001')) as { header_img: string };
     expect(user.header_img).toMatch(/^\/uploads\/head\/1001-\d+\.jpg$/);
-    const served = await fetch(`${phone.origin}${user.header_img}`);
+    const served = await fetch(`${phone.serviceHost}${user.header_img}`);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe(fields.img?.split(',')[1]);
     // Free again once answered.

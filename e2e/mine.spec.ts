@@ -185,7 +185,7 @@ test('the display of a member, a non-member and an expired member, and the chat 
     await expect(m.locator('#logoutGap')).toBeVisible({ visible: look.complaint });
     await expect(m.locator('#logout')).toHaveText('退出当前账户');
     const head = m.locator('#headImg');
-    if (look.head) await expect(head).toHaveAttribute('src', `${phone.origin}${look.head}`);
+    if (look.head) await expect(head).toHaveAttribute('src', `${phone.serviceHost}${look.head}`);
     else await expect(head).toHaveAttribute('src', '../images/img_man.png');
     await expect.poll(() => head.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(await tapOpens(phone, m.locator('.online-service'))).toEqual([

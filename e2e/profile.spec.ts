@@ -33,7 +33,7 @@ test('the page, the avatar: the logo until a done answer, then the head picture 
   await expect(info(phone).locator('.win-title')).toHaveText('个人信息');
   await expect(info(phone).locator('.list-row .label')).toHaveText(['头像', '信息认证']);
   await expect(avatar(phone)).toHaveAttribute('src', LOGO);
-  await expect(avatar(phone)).toHaveAttribute('src', `${phone.origin}/uploads/head/1001.png`);
+  await expect(avatar(phone)).toHaveAttribute('src', `${phone.serviceHost}/uploads/head/1001.png`);
   await phone.control('DELETE', 'fault');
   await backToRoot(phone);
 
@@ -102,11 +102,6 @@ test('the hub: four rows marked "已认证", the back arrow closes it', async ({
   await expect(hub.locator('.list-row .badge-done')).toHaveText(['已认证', '已认证', '已认证', '已认证']);
   await expect(hub.locator('.list-row img.icon')).toHaveCount(4);
   await expect(hub.locator('.list-row img.arrow')).toHaveCount(4);
-  // The rows do nothing yet.
-  await phone.hook('clearLog');
-  await hub.locator('.list-row').first().click();
-  await phone.page.waitForTimeout(200);
-  expect(await opened(phone)).toEqual([]);
   await hub.locator('#back').click();
   await expect.poll(() => phone.windows()).toEqual(['root', 'info']);
 });
@@ -116,7 +111,7 @@ test.describe('the head-picture upload', () => {
     phone,
   }) => {
     const frame = await openInfo(phone);
-    await expect(avatar(phone)).toHaveAttribute('src', `${phone.origin}/uploads/head/1001.png`);
+    await expect(avatar(phone)).toHaveAttribute('src', `${phone.serviceHost}/uploads/head/1001.png`);
     await info(phone).locator('#avatarRow').click();
     await expect.poll(() => phone.hook('pickerOpen')).toBe(true);
     await phone.hook('answerPicker', { base64: BANDS, name: 'bands.png', type: 'image/png' });

@@ -3,7 +3,6 @@
 
 import { expect, test, USER_1001 } from './fixtures';
 import type { LabWindow } from './lab';
-import { closeIntro } from './tabs-helpers';
 
 test.describe('request functions', () => {
   test('AjaxJson sends nothing while logged out; AjaxJson2 sends uid false', async ({ phone }) => {
@@ -113,7 +112,7 @@ test.describe('the stand-in’s delayed replies', () => {
     >;
     expect(replies.map(([which, r]) => [which, r.data.bill_info.length])).toEqual([
       ['second', 0],
-      ['first', 3],
+      ['first', 6],
     ]);
   });
 });
@@ -147,7 +146,7 @@ test.describe('network-error retry', () => {
 
     await netErr.getByText('刷新一下').click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'lab']);
-    await expect(phone.locate('root', 'frame2').locator('#rows li')).toHaveCount(3);
+    await expect(phone.locate('root', 'frame2').locator('.bill-item')).toHaveCount(6);
     expect(await lab.evaluate(() => (window as unknown as LabWindow).lab.reloads)).toBe(1);
     expect(await lab.evaluate(() => (window as unknown as LabWindow).lab.events)).toEqual([]);
     expect((await phone.requests('Bill/bill_manager')).length).toBe(2);
@@ -170,39 +169,7 @@ test.describe('network-error retry', () => {
     await expect.poll(() => phone.windows()).toEqual(['root', 'netErr']);
     await phone.waitReady('netErr', '', 1);
     await phone.locate('netErr').getByText('刷新一下').click();
-    await expect(phone.locate('root', 'frame2').locator('#rows li')).toHaveCount(3);
+    await expect(phone.locate('root', 'frame2').locator('.bill-item')).toHaveCount(6);
     await expect.poll(() => phone.windows()).toEqual(['root']);
-  });
-});
-
-test.describe('Bills tab stand-in', () => {
-  test('logged out it stays empty and sends nothing; another code shows its message; a pull reloads', async ({
-    phone,
-  }) => {
-    await phone.open();
-    await closeIntro(phone);
-    await phone.locate('root', 'footerNav').getByText('账单').click();
-    await phone.waitReady('root', 'frame2');
-    await expect(phone.locate('root', 'frame2').locator('#empty')).toBeVisible();
-    expect(await phone.requests('Bill/bill_manager')).toEqual([]);
-    await expect(phone.locate('root', 'frame2').locator('.shell-refresh-header')).toHaveAttribute('data-state', 'idle');
-
-    await (await phone.frame('root', 'frame2')).evaluate(
-      (user) => localStorage.setItem('user', JSON.stringify(user)),
-      USER_1001,
-    );
-    await phone.fault('Bill/bill_manager', {
-      kind: 'reply',
-      body: { code: '2000', msg: '服务繁忙', data: {} },
-      times: 1,
-    });
-    expect(await phone.hook('pullToRefresh', 'root', 'frame2')).toBe(true);
-    await expect.poll(() => phone.toasts()).toContain('服务繁忙');
-    await expect(phone.locate('root', 'frame2').locator('#empty')).toBeVisible();
-    await expect(phone.locate('root', 'frame2').locator('.shell-refresh-header')).toHaveAttribute('data-state', 'idle');
-
-    expect(await phone.hook('pullToRefresh', 'root', 'frame2')).toBe(true);
-    await expect(phone.locate('root', 'frame2').locator('#rows li')).toHaveCount(3);
-    await expect(phone.locate('root', 'frame2').locator('#rows li').first()).toHaveText('滨江花园3栋4,356.20');
   });
 });

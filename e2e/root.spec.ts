@@ -116,13 +116,13 @@ test.describe('login and logout', () => {
       .poll(async () => (await phone.calls('execScript')).map((c) => [c.name, c.frameName, c.script]))
       .toContainEqual(['root', 'frame0', 'try{dataReLoad();}catch(e){}']);
     // The Bills tab reloads its list for the new user.
-    await expect(phone.locate('root', 'frame2').locator('#rows li')).toHaveCount(3);
+    await expect(phone.locate('root', 'frame2').locator('.bill-item')).toHaveCount(6);
   });
 
   test('logout shows tab 0 and binds the visitor', async ({ phone }) => {
     await phone.open({ platform: 'android', user: USER_1001 });
     await phone.locate('root', 'footerNav').getByText('账单').click();
-    await expect(phone.locate('root', 'frame2').locator('#rows li')).toHaveCount(3);
+    await expect(phone.locate('root', 'frame2').locator('.bill-item')).toHaveCount(6);
     await expect.poll(() => phone.hook('pushBinding')).toEqual({ alias: '1001', tags: ['user'] });
     const lab = await phone.openLab();
     await lab.evaluate(() => {
@@ -132,8 +132,8 @@ test.describe('login and logout', () => {
     });
     await expect.poll(() => phone.hook('pushBinding')).toEqual({ alias: 'visitor', tags: ['visitor'] });
     await expect.poll(() => phone.hook('groupIndex', 'root', 'group')).toBe(0);
-    await expect(phone.locate('root', 'frame2').locator('#empty')).not.toHaveAttribute('hidden');
-    await expect(phone.locate('root', 'frame2').locator('#list')).toHaveAttribute('hidden');
+    await expect(phone.locate('root', 'frame2').locator('#empty')).toBeAttached();
+    await expect(phone.locate('root', 'frame2').locator('#list')).toHaveCount(0);
   });
 });
 

@@ -1,12 +1,14 @@
 // The stand-in's guards as a page of another origin in the same browser meets
 // them: it cannot read the API's answers or frame our pages, and input the
-// service cannot read is answered 400 and logged.
+// service cannot read is answered 400 and logged. The API is on the service's
+// own host (the second origin); the shell host on the package origin reads it
+// under the CORS allow-list.
 
 import { expect, test } from './fixtures';
 
 test.describe('pages of other origins', () => {
   test('cannot read a user’s bills by posting a uid; the package origin can', async ({ phone, page }) => {
-    const api = `${phone.origin}/App/Bill/bill_manager`;
+    const api = `${phone.apiBase}Bill/bill_manager`;
     const read = (url: string) =>
       page.evaluate(async (u) => {
         try {
@@ -16,10 +18,14 @@ test.describe('pages of other origins', () => {
           return 'refused';
         }
       }, url);
-    await page.goto(`${phone.service.outsideOrigin}/probe.html`);
+    // The same pages under another name of the host: an origin on no list.
+    const elsewhere = phone.service.outsideOrigin.replace('127.0.0.1', 'localhost');
+    await page.goto(`${elsewhere}/probe.html`);
     expect(await read(api)).toBe('refused');
     await page.goto(`${phone.origin}/shell/settings.json`);
     expect(await read(api)).toBe('read 200 {"code":2000');
+    // The package origin serves no API.
+    expect(await read(`${phone.origin}/App/Bill/bill_manager`)).toBe('read 404 404 Not Foun');
   });
 
   test('cannot frame the shell host or a package page', async ({ phone, page }) => {
@@ -57,9 +63,9 @@ test.describe('input the service cannot read', () => {
   }) => {
     await phone.control('DELETE', 'log');
     const cases = [
-      [`${phone.origin}/App/Bill%E0%A4%A/bill_manager`, {}, 'Bill%E0%A4%A/bill_manager'],
+      [`${phone.apiBase}Bill%E0%A4%A/bill_manager`, {}, 'Bill%E0%A4%A/bill_manager'],
       [
-        `${phone.origin}/App/Bill/bill_manager`,
+        `${phone.apiBase}Bill/bill_manager`,
         { headers: { 'content-type': 'multipart/form-data; boundary=x' }, body: '--x\r\nbroken' },
         'Bill/bill_manager',
       ],
@@ -78,7 +84,7 @@ test.describe('input the service cannot read', () => {
     const log = (await phone.control('GET', 'log')) as Array<{ path: string; malformed?: string }>;
     expect(log.map((e) => [e.path, typeof e.malformed])).toEqual(cases.map(([, , path]) => [path, 'string']));
     // The broken fault was not set: the service answers as before.
-    const bills = await fetch(`${phone.origin}/App/Bill/bill_manager`, {
+    const bills = await fetch(`${phone.apiBase}Bill/bill_manager`, {
       method: 'POST',
       body: new URLSearchParams({ uid: '1001' }),
     });

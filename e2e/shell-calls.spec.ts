@@ -247,7 +247,7 @@ test.describe('outside pages', () => {
         api.openFrame({ name: 'lender', url, rect: { x: 0, y: 0, w: 375, h: 300 } });
         api.openFrame({ name: 'ours', url: sameOrigin, rect: { x: 0, y: 300, w: 375, h: 300 } });
       },
-      [outside, `${phone.origin}/App/Bill/bill_manager`] as const,
+      [outside, `${phone.origin}/shell/settings.json`] as const,
     );
     const lender = phone.iframe('lab', 'lender');
     await expect(lender).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin');

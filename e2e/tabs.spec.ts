@@ -117,7 +117,7 @@ test.describe('bottom navigation', () => {
     await expect.poll(() => groupIndex(phone)).toBe(2);
     expect(await marked(phone)).toEqual(['账单']);
     expect(await findGroupHidden(phone)).toBe(true);
-    await expect(phone.locate('root', 'frame2').locator('#rows li')).toHaveCount(3);
+    await expect(phone.locate('root', 'frame2').locator('.bill-item')).toHaveCount(6);
 
     // The payment window after closing back to root; the guard swallows a call that finds nothing.
     await selectFromLab(

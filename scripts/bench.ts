@@ -9,6 +9,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Bill, seedBills } from '../service/bills';
 import { type RunningService, startService } from '../service/server';
 import { findChromium } from './run.mjs';
 
@@ -36,7 +37,7 @@ async function readyAt(page: Page, win: string, frame = ''): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-type Lab = { lab: { api: { ajax(o: object, cb: () => void): void }; getWebURL(): string } };
+type Lab = { lab: { api: { ajax(o: object, cb: (reply: unknown) => void): void }; getWebURL(): string } };
 
 /**
  * (d) The "发现" tap until the first rows of `new` are in its page, beside a bare frame opened in the
@@ -150,6 +151,193 @@ async function measureLists(browser: Browser, service: RunningService) {
   return { discoverTap, bareFrameReply, tenthPage, listRoundTrip };
 }
 
+/** 200 bills of every kind for one user, made from the seeded ones. */
+function manyBills(): Bill[] {
+  const seeds = seedBills(1001);
+  return Array.from({ length: 200 }, (_, i) => {
+    const seed = seeds[i % seeds.length] as Bill;
+    return { ...seed, bill_id: 10000 + i, fields: { ...seed.fields } };
+  });
+}
+
+/**
+ * (f) With 200 bills, `refreshList()` in the Bills tab until its 200 rows are in the page, beside a bare
+ * frame of the root window that sends the same list request and puts the same rows in plainly.
+ */
+async function measureBills(browser: Browser, service: RunningService) {
+  service.state.reset();
+  const user = service.state.user(1001);
+  if (!user) throw new Error('no user 1001');
+  user.bills = [];
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  await page.goto(`${service.origin}/shell/settings.json`);
+  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ uid: 1001, mobile: '13812345678' })));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${service.origin}/`);
+  await readyAt(page, 'root', 'footerNav');
+  await page.evaluate(() => {
+    const nav = document.querySelector<HTMLIFrameElement>('iframe[data-window="root"][data-frame="footerNav"]');
+    const tab = [...(nav?.contentDocument?.querySelectorAll<HTMLElement>('.tab-item') ?? [])].find((t) =>
+      t.textContent?.includes('账单'),
+    );
+    tab?.click();
+  });
+  await readyAt(page, 'root', 'frame2');
+  user.bills = manyBills();
+  const [tab, bare] = await page.evaluate(async () => {
+    const until = (test: () => boolean) =>
+      new Promise<number>((done) => {
+        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
+        step();
+      });
+    const frame = (name: string) =>
+      document.querySelector<HTMLIFrameElement>(`iframe[data-window="root"][data-frame="${name}"]`)?.contentWindow;
+    const bills = frame('frame2') as unknown as Window & { refreshList(): void };
+    const t0 = performance.now();
+    bills.refreshList();
+    const painted = (await until(() => bills.document.querySelectorAll('.bill-item').length >= 200)) - t0;
+
+    const host = (
+      window as unknown as { __shellHost: { window(n: string): unknown; openFrame(...a: unknown[]): void } }
+    ).__shellHost;
+    const shell = (window as unknown as { __shell: { readyCount(w: string, f: string): number } }).__shell;
+    host.openFrame(
+      host.window('root'),
+      { name: 'bare', url: `${location.origin}/widget/__harness/lab.html`, rect: { x: 0, y: 0, w: 1, h: 1 } },
+      '',
+    );
+    await until(() => shell.readyCount('root', 'bare') > 0);
+    const bareWin = frame('bare') as unknown as Window & Lab;
+    const doc = bareWin.document;
+    const t1 = performance.now();
+    bareWin.lab.api.ajax(
+      { url: `${bareWin.lab.getWebURL()}Bill/bill_manager`, values: { uid: 1001 } },
+      (reply: unknown) => {
+        const info = ((reply as { data?: { bill_info?: Array<Record<string, unknown>> } }).data?.bill_info ?? []).map(
+          (e) => {
+            const li = doc.createElement('li');
+            li.className = 'bare-row';
+            li.textContent = `${e.house_name || e.lend_name} ${e.money} ${e.type}`;
+            return li;
+          },
+        );
+        const ul = doc.createElement('ul');
+        ul.append(...info);
+        doc.body.append(ul);
+      },
+    );
+    const barePainted = (await until(() => doc.querySelectorAll('.bare-row').length >= 200)) - t1;
+    return [painted, barePainted];
+  });
+  await context.close();
+  return { tab, bare };
+}
+
+/** The chunk of the region data: the script that holds the names of the areas. */
+function regionChunk(): string {
+  const assets = join(dist, 'widget', 'assets');
+  const name = readdirSync(assets).find(
+    (f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes('东城区'),
+  );
+  if (!name) throw new Error('no region data chunk in the build');
+  return join(assets, name);
+}
+
+/** A context with a member logged in, slowed down, at the root window with a test page open. */
+async function steppingContext(browser: Browser, service: RunningService) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  await page.goto(`${service.origin}/shell/settings.json`);
+  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ uid: 1001, mobile: '13812345678' })));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${service.origin}/`);
+  await readyAt(page, 'root', 'frame0');
+  return { context, page };
+}
+
+/**
+ * (f) Step 1 opened until its load shows the stored name, beside a bare page opened until the same
+ * load has its reply there. (g) The first tap on the region row until three filled columns show,
+ * beside a bare page importing the same region data chunk.
+ */
+async function measureSteps(browser: Browser, service: RunningService) {
+  service.state.reset();
+  const chunk = `../assets/${relative(join(dist, 'widget', 'assets'), regionChunk())}`;
+  const bare = await steppingContext(browser, service);
+  const [bareLoad, bareRegion] = await bare.page.evaluate(async (chunkPath) => {
+    const until = (test: () => boolean) =>
+      new Promise<number>((done) => {
+        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
+        step();
+      });
+    const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
+    const shell = (window as unknown as { __shell: { readyCount(w: string, f: string): number } }).__shell;
+    const t0 = performance.now();
+    host.openWindow(
+      { name: 'bare', url: `${location.origin}/widget/__harness/lab.html`, animation: { type: 'none' } },
+      '',
+    );
+    await until(() => shell.readyCount('bare', '') > 0);
+    const win = (document.querySelector('iframe[data-window="bare"][data-frame=""]') as HTMLIFrameElement)
+      .contentWindow as unknown as Lab & Window;
+    const load = await new Promise<number>((done) =>
+      win.lab.api.ajax(
+        { url: `${win.lab.getWebURL()}User/user_basic_info_change`, values: { uid: 1001, type: 2 } },
+        () => done(performance.now() - t0),
+      ),
+    );
+    const t1 = performance.now();
+    const script = win.document.createElement('script');
+    script.type = 'module';
+    const loaded = new Promise<void>((done) => script.addEventListener('load', () => done()));
+    script.src = new URL(chunkPath, `${location.origin}/widget/__harness/`).href;
+    win.document.head.append(script);
+    await loaded;
+    return [load, performance.now() - t1];
+  }, chunk);
+  await bare.context.close();
+
+  const real = await steppingContext(browser, service);
+  const [stepLoad, regionColumns] = await real.page.evaluate(async () => {
+    const until = (test: () => boolean) =>
+      new Promise<number>((done) => {
+        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
+        step();
+      });
+    const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
+    const doc = () =>
+      document.querySelector<HTMLIFrameElement>('iframe[data-window="infoIdentificationOneSteps"][data-frame=""]')
+        ?.contentDocument;
+    const t0 = performance.now();
+    host.openWindow(
+      {
+        name: 'infoIdentificationOneSteps',
+        url: 'widget://html/User/twoLevel/infoIdentificationOneSteps.html',
+        animation: { type: 'none' },
+      },
+      '',
+    );
+    const load = (await until(() => doc()?.querySelector<HTMLInputElement>('#name')?.value === '张伟')) - t0;
+    const row = doc()?.querySelector<HTMLElement>('[data-row="now_address"]');
+    const t1 = performance.now();
+    row?.click();
+    const filled = () => {
+      const columns = doc()?.querySelectorAll('.picker-column') ?? [];
+      return (
+        columns.length === 3 && [...columns].every((c) => c.querySelector('.picker-option:not(.loading)') !== null)
+      );
+    };
+    return [load, (await until(filled)) - t1];
+  });
+  await real.context.close();
+  return { stepLoad, bareLoad, regionColumns, bareRegion };
+}
+
 async function measure() {
   const executablePath = findChromium() ?? undefined;
   const service = await startService({ port: 0, outsidePort: 0, harness: true, dist });
@@ -164,6 +352,12 @@ async function measure() {
   const bareFrameReply: number[] = [];
   const tenthPage: number[] = [];
   const listRoundTrip: number[] = [];
+  const billsRefresh: number[] = [];
+  const bareBills: number[] = [];
+  const stepLoad: number[] = [];
+  const bareLoad: number[] = [];
+  const regionColumns: number[] = [];
+  const bareRegion: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       service.state.reset();
@@ -214,6 +408,18 @@ async function measure() {
       bareFrameReply.push(lists.bareFrameReply);
       tenthPage.push(lists.tenthPage);
       listRoundTrip.push(lists.listRoundTrip);
+
+      // the Bills tab with 200 bills.
+      const billTimes = await measureBills(browser, service);
+      billsRefresh.push(billTimes.tab);
+      bareBills.push(billTimes.bare);
+
+      // (f) and (g): the verification step 1 and its region picker.
+      const steps = await measureSteps(browser, service);
+      stepLoad.push(steps.stepLoad);
+      bareLoad.push(steps.bareLoad);
+      regionColumns.push(steps.regionColumns);
+      bareRegion.push(steps.bareRegion);
     }
   } finally {
     await browser.close();
@@ -231,6 +437,12 @@ async function measure() {
       baselineBareFrameToListReply: round(median(bareFrameReply)),
       tenthPageAppendedToNinetyRows: round(median(tenthPage)),
       baselineListRequestRoundTrip: round(median(listRoundTrip)),
+      billsRefreshTo200RowsPainted: round(median(billsRefresh)),
+      baselineBareFrameTo200BillRows: round(median(bareBills)),
+      stepOneOpenToLoadShown: round(median(stepLoad)),
+      baselineBareWindowToStepOneLoad: round(median(bareLoad)),
+      regionTapToThreeColumns: round(median(regionColumns)),
+      baselineRegionDataImport: round(median(bareRegion)),
     },
   };
 }
@@ -401,8 +613,20 @@ function weights() {
   }
   const gz = (p: string) => gzipSync(readFileSync(p)).length;
   const files = [...all];
+  // The verification pages; the region data loads on the first tap of the region row and counts apart.
+  const verification = Object.fromEntries(
+    Object.entries(pages).filter(([page]) =>
+      /User\/(twoLevel\/(infoIdentification|referSuccess)|threeLevel\/(fresh|newSesame))/.test(page),
+    ),
+  );
+  // The bill book's pages: the Bills tab, the kind chooser, the form windows and pages, the detail windows.
+  const billPages = Object.fromEntries(
+    Object.entries(pages).filter(([name]) => name === 'html/frame2.html' || name.startsWith('html/bill/')),
+  );
   return {
+    verificationPagesGzipBytes: { ...verification, regionData: gz(regionChunk()) },
     gzipBytesPerPage: pages,
+    gzipBytesBillPages: billPages,
     gzipBytesAllPages: {
       script: files.filter((p) => p.endsWith('.js')).reduce((s, p) => s + gz(p), 0),
       style: files.filter((p) => p.endsWith('.css')).reduce((s, p) => s + gz(p), 0),

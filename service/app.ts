@@ -1,21 +1,20 @@
 // The stand-in service on the package origin: the shell host, the built
-// package, the service API under /App/, and the control API for tests.
+// package, the picture host's paths and the control API for tests. The
+// service API is served on the second origin (api-app.ts).
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { HttpBindings } from '@hono/node-server';
-import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { type Context, Hono } from 'hono';
 import { buildSettings } from '../scripts/settings.mjs';
-import { endpoints } from './api/index';
-import type { Form } from './api/types';
+import { billControl } from './control-bills';
 import { contentControl } from './control-content';
 import { loginControl } from './control-login';
-import { allowedOrigins, cors, decodePath, jsonObject, MalformedInput, onMalformed, wellFormedPath } from './guards';
-import { HEAD_PATH, headPictureRoutes } from './heads';
+import { verificationControl } from './control-verification';
+import { decodePath, jsonObject, onMalformed, wellFormedPath } from './guards';
 import { marketControl, marketPictureRoutes } from './market';
 import { pictureRoutes } from './pictures';
-import type { Fault, FaultKind, LoggedRequest, State } from './state';
+import type { Fault, FaultKind, State } from './state';
 
 export interface AppOptions {
   state: State;
@@ -27,8 +26,6 @@ export interface AppOptions {
   outsideOrigin: string;
   /** HTTP time-out of the host's client, in ms. */
   httpTimeout?: number;
-  /** Origins besides the service's own whose pages may read the API's answers (the setting's list). */
-  corsOrigins?: string;
   /** The bench's baseline page of the test harness in the Home tab's place (needs `harness`). */
   benchHome?: boolean;
 }
@@ -114,79 +111,6 @@ function serveFile(c: Context<Env>, folder: string, rel: string, policy: string)
   return new Response(readFileSync(path), { headers });
 }
 
-async function readForm(c: Context<Env>): Promise<Form> {
-  const fields: Array<[string, string]> = [];
-  const files: Form['files'] = [];
-  const type = c.req.header('content-type') ?? '';
-  if (c.req.method === 'POST' && (type.includes('form') || type.includes('multipart'))) {
-    let data: FormData;
-    try {
-      data = await c.req.formData();
-    } catch {
-      throw new MalformedInput('malformed form body');
-    }
-    for (const [name, value] of data.entries()) {
-      if (typeof value === 'string') fields.push([name, value]);
-      else files.push({ field: name, file: value });
-    }
-  }
-  return {
-    fields,
-    files,
-    get: (name) => fields.find(([n]) => n === name)?.[1],
-  };
-}
-
-/** Waits this long, or until the client has gone. */
-function later(c: Context<Env>, ms: number): Promise<void> {
-  const socket = c.env.incoming.socket;
-  return new Promise<void>((done) => {
-    const timer = setTimeout(finish, ms);
-    function finish() {
-      clearTimeout(timer);
-      socket.off('close', finish);
-      done();
-    }
-    socket.once('close', finish);
-  });
-}
-
-/** Acts out an injected fault; a response, or the marker that the socket was handled. */
-async function actOut(c: Context<Env>, fault: Fault): Promise<Response> {
-  const { incoming, outgoing } = c.env;
-  const closed = new Promise<void>((done) => incoming.socket.once('close', () => done()));
-  const wait = (ms: number) => Promise.race([closed, new Promise<void>((done) => setTimeout(done, ms))]);
-  switch (fault.kind) {
-    case 'drop':
-      incoming.socket.destroy();
-      return RESPONSE_ALREADY_SENT;
-    case 'status':
-      return c.text('Internal Server Error', (fault.status ?? 500) as 500);
-    case 'stall':
-      await wait(fault.ms ?? 60000);
-      incoming.socket.destroy();
-      return RESPONSE_ALREADY_SENT;
-    case 'stallBody':
-      outgoing.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      outgoing.flushHeaders();
-      await wait(fault.ms ?? 60000);
-      incoming.socket.destroy();
-      return RESPONSE_ALREADY_SENT;
-    case 'cut':
-      outgoing.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      outgoing.write('{"errorcode":');
-      await wait(50);
-      incoming.socket.destroy();
-      return RESPONSE_ALREADY_SENT;
-    case 'notJson':
-      return c.html('<html><body>502 Bad Gateway</body></html>');
-    case 'reply':
-      return c.json(fault.body ?? {});
-    case 'delay':
-      throw new Error('a delayed reply is the endpoint’s own');
-  }
-}
-
 const FAULT_KINDS: FaultKind[] = ['drop', 'status', 'stall', 'stallBody', 'cut', 'notJson', 'reply', 'delay'];
 
 export function createApp(options: AppOptions): Hono<Env> {
@@ -202,9 +126,6 @@ export function createApp(options: AppOptions): Hono<Env> {
     c.res.headers.set('connection', 'close');
   });
 
-  // Browser pages may read the API's answers only on the origins of the shell host and the package
-  // (this one) and those of the settings; pages of any other origin, outside pages included, get none.
-  app.use('/App/*', cors(allowedOrigins([options.origin], options.corsOrigins)));
   app.use('*', wellFormedPath);
 
   // ---- the shell host and the package ----------------------------------------
@@ -236,32 +157,8 @@ export function createApp(options: AppOptions): Hono<Env> {
 
   // The picture host's paths (the stand-in is also the picture host).
   app.route('/', pictureRoutes());
-  // Head pictures, on the service host.
-  app.route(HEAD_PATH.replace(/\/$/, ''), headPictureRoutes(state.heads));
   // The catalogue's logos, icons, banners and activity pictures.
   app.route('/market', marketPictureRoutes());
-
-  // ---- the service API ------------------------------------------------------------
-  app.on(['GET', 'POST'], '/App/*', async (c) => {
-    const path = c.req.path.slice('/App/'.length);
-    const form = await readForm(c);
-    const entry: LoggedRequest = {
-      at: Date.now(),
-      method: c.req.method,
-      path,
-      fields: form.fields,
-      files: form.files.map(({ field, file }) => ({ field, name: file.name, type: file.type, size: file.size })),
-    };
-    state.log.push(entry);
-    const fault = state.takeFault(path);
-    if (fault) entry.fault = fault.kind;
-    if (fault && fault.kind !== 'delay') return actOut(c, fault);
-    const endpoint = endpoints[path];
-    if (!endpoint) return c.json({ errorcode: 404, msg: `no endpoint ${path}` }, 404);
-    const body = await endpoint({ state, form, origin: options.origin, outsideOrigin: options.outsideOrigin });
-    if (fault?.kind === 'delay') await later(c, fault.ms ?? 1000);
-    return c.json(body as object);
-  });
 
   // ---- control API for tests ---------------------------------------------------------
   app.post('/__control/reset', (c) => {
@@ -271,6 +168,8 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.route('/__control', loginControl(state));
   app.route('/__control', marketControl(state));
   app.route('/__control', contentControl(state));
+  app.route('/__control', verificationControl(state, options.outsideOrigin));
+  app.route('/__control', billControl(state));
   app.get('/__control/log', (c) => {
     const path = c.req.query('path');
     return c.json(path ? state.log.filter((e) => e.path === path) : state.log);

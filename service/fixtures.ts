@@ -2,22 +2,11 @@
 // restart or a reset starts from here again.
 
 import { createHash } from 'node:crypto';
+import { type Bill, seedBills } from './bills';
 import type { ApplyRecord } from './points';
+import { seedRecord, type VerificationRecord } from './verification';
 
-export interface Bill {
-  bill_id: number;
-  /** Bill type: 0 lend, 1 simple, 2 advanced. */
-  type: 0 | 1 | 2;
-  /** Bill class 1 to 5. */
-  class: 1 | 2 | 3 | 4 | 5;
-  lend_name: string;
-  borrow_name: string;
-  house_name: string;
-  /** The row's amount as the list shows it. */
-  money: string;
-  /** Due this month, yuan. */
-  due: number;
-}
+export type { Bill } from './bills';
 
 export interface User {
   uid: number;
@@ -49,18 +38,12 @@ export interface User {
   clicks?: Record<string, number>;
   /** The user's application records (`Integral/add_integral_log`), oldest first. */
   apply_log?: ApplyRecord[];
+  /** The answers of the verification steps, the Sesame authorisation and score, the carrier step. */
+  verification?: VerificationRecord;
 }
 
-export const CLASS_TEXT: Record<Bill['class'], string> = {
-  1: '个人欠款',
-  2: '消费贷',
-  3: '车贷',
-  4: '房贷',
-  5: '借出/应收',
-};
-
 export function seedUsers(): User[] {
-  return [
+  return withRecords([
     {
       uid: 1001,
       mobile: '13812345678',
@@ -70,38 +53,7 @@ export function seedUsers(): User[] {
       credit_score: 712,
       credit_quota: 26000,
       integral: 320,
-      bills: [
-        {
-          bill_id: 501,
-          type: 2,
-          class: 4,
-          lend_name: '',
-          borrow_name: '',
-          house_name: '滨江花园3栋',
-          money: '4,356.20',
-          due: 4356.2,
-        },
-        {
-          bill_id: 502,
-          type: 1,
-          class: 2,
-          lend_name: '花样分期',
-          borrow_name: '',
-          house_name: '',
-          money: '2,000.00',
-          due: 2000,
-        },
-        {
-          bill_id: 503,
-          type: 0,
-          class: 5,
-          lend_name: '',
-          borrow_name: '李明',
-          house_name: '',
-          money: '5,000.00',
-          due: 0,
-        },
-      ],
+      bills: seedBills(1001),
     },
     {
       uid: 1002,
@@ -122,20 +74,18 @@ export function seedUsers(): User[] {
       credit_score: 655,
       credit_quota: 8000,
       integral: 40,
-      bills: [
-        {
-          bill_id: 601,
-          type: 1,
-          class: 1,
-          lend_name: '王芳',
-          borrow_name: '',
-          house_name: '',
-          money: '800.00',
-          due: 800,
-        },
-      ],
+      bills: seedBills(1003),
     },
-  ];
+  ]);
+}
+
+/** The seeded users with their verification records. */
+function withRecords(users: User[]): User[] {
+  for (const user of users) {
+    const record = seedRecord(user.uid);
+    if (record) user.verification = record;
+  }
+  return users;
 }
 
 /** Passwords of the seeded users, as typed on the login window. */

@@ -12,4 +12,4 @@ const service = await startService({
 });
 console.log(`橘鹭宝 stand-in service at ${service.origin}`);
 console.log(`  open ${service.origin}/ for a phone-sized view of the client`);
-console.log(`  outside pages at ${service.outsideOrigin}`);
+console.log(`  the service API (${service.outsideOrigin}/App/) and outside pages at ${service.outsideOrigin}`);

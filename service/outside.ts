@@ -1,9 +1,15 @@
 // The second origin: pages of outside parties (lenders, payment and
-// activity pages, the web chat) as the stand-in plays them.
+// activity pages, the web chat) as the stand-in plays them, and the service's
+// own host: the service API under /App/ and the head pictures.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
+import { type ApiOptions, createApiApp } from './api-app';
+import { HEAD_PATH, headPictureRoutes } from './heads';
+import { marketPictureRoutes } from './market';
+import { verificationOutsideRoutes } from './outside-verification';
+import type { State } from './state';
 
 const PAGES = resolve(import.meta.dirname, 'outside');
 
@@ -14,9 +20,20 @@ const MIME: Record<string, string> = {
   '.png': 'image/png',
 };
 
-export function createOutsideApp(): Hono {
+/**
+ * With the service's state, the Sesame-credit and carrier pages can ask their own origin; with the
+ * API's options the origin serves the API and the head pictures too.
+ */
+export function createOutsideApp(state?: State, api?: ApiOptions): Hono {
   const app = new Hono();
   app.get('/', (c) => c.text('outside pages of the stand-in service'));
+  if (api) {
+    app.route('/', createApiApp(api) as unknown as Hono);
+    app.route(HEAD_PATH.replace(/\/$/, ''), headPictureRoutes(api.state.heads));
+    // The catalogue's pictures too: the product detail's condition icons are paths on the service host.
+    app.route('/market', marketPictureRoutes());
+  }
+  if (state) app.route('/', verificationOutsideRoutes(state));
   app.get('/*', (c) => {
     let rel: string;
     try {

@@ -1,4 +1,5 @@
-// Starts the stand-in service: the package origin and the outside origin.
+// Starts the stand-in service: the package origin and the outside origin,
+// which is also the service's own host (the API).
 
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -39,27 +40,43 @@ function listen(app: { fetch: (r: Request, env: never) => Response | Promise<Res
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const host = options.host ?? '127.0.0.1';
   const state = new State();
-  const outside = await listen(createOutsideApp(), options.outsidePort, host);
-  const outsideOrigin = `http://${host}:${outside.port}`;
-  // The package origin's port is known only once it listens; the app reads it late.
-  const late = { origin: '' };
-  let app: ReturnType<typeof createApp> | undefined;
-  const main = await listen(
-    {
+  // Each origin's port is known only once it listens, and each app needs the other's origin: both
+  // apps are made on their first request.
+  const late = { origin: '', outsideOrigin: '' };
+  const lazy = <A extends { fetch: (r: Request, env: never) => Response | Promise<Response> }>(make: () => A) => {
+    let app: A | undefined;
+    return {
       fetch: (r: Request, env: never) => {
-        app ??= createApp({
-          state,
-          dist: options.dist ?? resolve(import.meta.dirname, '..', process.env.JLB_DIST ?? 'dist'),
-          harness: options.harness ?? false,
-          origin: late.origin,
-          outsideOrigin,
-          ...(options.httpTimeout ? { httpTimeout: options.httpTimeout } : {}),
-          ...(options.corsOrigins ? { corsOrigins: options.corsOrigins } : {}),
-          ...(options.benchHome ? { benchHome: true } : {}),
-        });
+        app ??= make();
         return app.fetch(r, env);
       },
-    },
+    };
+  };
+  const outside = await listen(
+    lazy(() =>
+      createOutsideApp(state, {
+        state,
+        origin: late.origin,
+        outsideOrigin: late.outsideOrigin,
+        ...(options.corsOrigins ? { corsOrigins: options.corsOrigins } : {}),
+      }),
+    ),
+    options.outsidePort,
+    host,
+  );
+  late.outsideOrigin = `http://${host}:${outside.port}`;
+  const main = await listen(
+    lazy(() =>
+      createApp({
+        state,
+        dist: options.dist ?? resolve(import.meta.dirname, '..', process.env.JLB_DIST ?? 'dist'),
+        harness: options.harness ?? false,
+        origin: late.origin,
+        outsideOrigin: late.outsideOrigin,
+        ...(options.httpTimeout ? { httpTimeout: options.httpTimeout } : {}),
+        ...(options.benchHome ? { benchHome: true } : {}),
+      }),
+    ),
     options.port,
     host,
   );
@@ -71,7 +88,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     });
   return {
     origin: late.origin,
-    outsideOrigin,
+    outsideOrigin: late.outsideOrigin,
     state,
     close: async () => {
       await Promise.all([close(main.server), close(outside.server)]);

@@ -2,6 +2,7 @@
 // injected faults and the request log.
 
 import { Accounts, seedCredentials } from './accounts';
+import { Clock } from './clock';
 import { ContentStore } from './content';
 import { seedUsers, type User } from './fixtures';
 import { HeadPictures } from './heads';
@@ -60,6 +61,8 @@ export class State {
   heads = new HeadPictures();
   /** The marketplace catalogue. */
   market: Catalogue = seedCatalogue();
+  /** What "today" is for every endpoint (`POST /__control/clock` fixes it). */
+  clock = new Clock();
 
   constructor() {
     this.reset();
@@ -73,6 +76,17 @@ export class State {
     this.content.reset();
     this.heads.reset();
     this.market = seedCatalogue();
+    this.clock.set(null);
+  }
+
+  /** Today's date as the service writes it ("2018-05-23"). */
+  today(): string {
+    return this.clock.read().today;
+  }
+
+  /** The date and time now as the service writes them ("2018-05-23 08:30:00"). */
+  now(): string {
+    return this.clock.read().now;
   }
 
   user(uid: unknown): User | undefined {

@@ -247,6 +247,28 @@ export interface PictureAnswer {
   base64Data?: string;
 }
 
+/**
+ * The kinds of the shell's own pickers (`openPicker`): "date" asks for a calendar date (year, month,
+ * day). Further kinds (a date with a time of day) join this union and add their fields to the answer.
+ */
+export type OpenPickerType = 'date';
+
+/** Options of the shell's picker. */
+export interface OpenPickerOptions {
+  type: OpenPickerType;
+  /** The title over the wheels. */
+  title?: string;
+  /** The date shown first, as year-month-day ("2018-05-23"); today when absent or unreadable. */
+  date?: string;
+}
+
+/** What the picker answers once the person confirms: the chosen date, the month counted from 1. */
+export interface OpenPickerAnswer {
+  year: number;
+  month: number;
+  day: number;
+}
+
 /** The push service module. */
 export interface PushModule {
   init(callback?: (ret: { status: boolean }) => void): void;
@@ -377,6 +399,8 @@ export interface Shell {
   // Pickers.
   /** Lets the person choose a picture; the callback gets null when none came (cancelled, or it could not be read). */
   getPicture(options: GetPictureOptions, callback: (ret: PictureAnswer | null) => void): void;
+  /** The shell's own picker; the callback runs only when the person confirms (a closed picker answers nothing). */
+  openPicker(options: OpenPickerOptions, callback: (ret: OpenPickerAnswer) => void): void;
 
   // Device.
   setStatusBarStyle(options: StatusBarOptions): void;

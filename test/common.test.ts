@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FailureKind } from '../shell/contract';
-import { fakeShell, ops } from './fake-shell';
+import { API_BASE, fakeShell, OUTSIDE_ORIGIN, ops } from './fake-shell';
 
 const fake = fakeShell();
 vi.mock('../widget/script/api', () => ({ api: fake.shell, apiready: () => {}, inShell: true }));
@@ -71,7 +71,7 @@ describe('request envelope', () => {
     localStorage.setItem('user', '{"uid":5}');
     common.AjaxJson2('User/x', { uid: 7, id: 3 });
     const [[options]] = ops(fake, 'ajax') as [[{ url: string; method: string; values: object }]];
-    expect(options.url).toBe(`${location.origin}/App/User/x`);
+    expect(options.url).toBe(`${API_BASE}User/x`);
     expect(options.method).toBe('post');
     expect(Object.entries(options.values)).toEqual([
       ['uid', 7],
@@ -304,10 +304,10 @@ describe('messages', () => {
 });
 
 describe('host roles', () => {
-  it('default to the origin that serves the package', () => {
-    expect(common.getWebURL()).toBe(`${location.origin}/App/`);
+  it('default to the stand-in: its API and own host on the shell’s outside origin, pictures on the package’s', () => {
+    expect(common.getWebURL()).toBe(`${OUTSIDE_ORIGIN}/App/`);
     expect(common.getPicURL()).toBe(location.origin);
-    expect(common.getPicURL2()).toBe(location.origin);
+    expect(common.getPicURL2()).toBe(OUTSIDE_ORIGIN);
   });
 });
 

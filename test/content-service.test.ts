@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp, packagePolicy } from '../service/app';
 import { HOSTILE_ID } from '../service/content';
+import { createOutsideApp } from '../service/outside';
 import { png } from '../service/pictures';
 import { State } from '../service/state';
 
@@ -12,12 +13,14 @@ const app = createApp({
   origin: 'http://s.test',
   outsideOrigin: 'http://o.test',
 });
+// The API is served on the service's own host, the second origin.
+const api = createOutsideApp(state, { state, origin: 'http://s.test', outsideOrigin: 'http://o.test' });
 
 type Reply = Record<string, unknown> & { errorcode?: unknown; info?: unknown; data?: unknown; msg?: string };
 
 async function post(path: string, fields: Record<string, string> | FormData): Promise<Reply> {
   const body = fields instanceof FormData ? fields : new URLSearchParams(fields);
-  const r = await app.request(`/App/${path}`, { method: 'POST', body });
+  const r = await api.request(`/App/${path}`, { method: 'POST', body });
   return (await r.json()) as Reply;
 }
 

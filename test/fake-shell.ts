@@ -13,6 +13,11 @@ export interface FakeShell {
   platform: 'android' | 'ios';
 }
 
+/** The outside origin the fake shell trusts; the stand-in's API base is on it by default. */
+export const OUTSIDE_ORIGIN = 'http://outside.test';
+/** The default API base the pages use in the fake shell. */
+export const API_BASE = `${OUTSIDE_ORIGIN}/App/`;
+
 export function fakeShell(): FakeShell {
   const fake: FakeShell = {
     shell: undefined as unknown as Shell,
@@ -32,6 +37,8 @@ export function fakeShell(): FakeShell {
       switch (key) {
         case 'wgtRootDir':
           return 'http://pkg.test/widget';
+        case 'outsideOrigins':
+          return [OUTSIDE_ORIGIN];
         case 'winName':
           return 'test';
         case 'frameName':

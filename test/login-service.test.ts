@@ -11,6 +11,7 @@ import {
 } from '../service/accounts';
 import { createApp } from '../service/app';
 import { SEED_PASSWORDS } from '../service/fixtures';
+import { createOutsideApp } from '../service/outside';
 import { State } from '../service/state';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
@@ -23,9 +24,11 @@ const app = createApp({
   origin: 'http://s.test',
   outsideOrigin: 'http://o.test',
 });
+// The API is served on the service's own host, the second origin.
+const api = createOutsideApp(state, { state, origin: 'http://s.test', outsideOrigin: 'http://o.test' });
 
 async function post(path: string, fields: Record<string, string>) {
-  const r = await app.request(`/App/${path}`, { method: 'POST', body: new URLSearchParams(fields) });
+  const r = await api.request(`/App/${path}`, { method: 'POST', body: new URLSearchParams(fields) });
   return (await r.json()) as { errorcode: unknown; msg: string; data?: Record<string, unknown> };
 }
 

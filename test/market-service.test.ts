@@ -3,6 +3,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../service/app';
+import { createOutsideApp } from '../service/outside';
 import { State } from '../service/state';
 
 const state = new State();
@@ -13,11 +14,13 @@ const app = createApp({
   origin: 'http://s.test',
   outsideOrigin: 'http://o.test',
 });
+// The API is served on the service's own host, the second origin.
+const api = createOutsideApp(state, { state, origin: 'http://s.test', outsideOrigin: 'http://o.test' });
 
 type Reply = Record<string, unknown> & { errorcode?: unknown; msg?: unknown };
 
 async function post(path: string, fields: Record<string, string>): Promise<Reply> {
-  const r = await app.request(`/App/${path}`, { method: 'POST', body: new URLSearchParams(fields) });
+  const r = await api.request(`/App/${path}`, { method: 'POST', body: new URLSearchParams(fields) });
   return (await r.json()) as Reply;
 }
 
@@ -129,7 +132,7 @@ describe('the step, region and membership queries', () => {
 
 describe('banners, the activity and the catalogue control', () => {
   it('the activity answers a plain GET, not shown by default, its pictures and page made full addresses', async () => {
-    const r = await app.request('/App/Information/pop_activity');
+    const r = await api.request('/App/Information/pop_activity');
     const reply = (await r.json()) as { info: Record<string, unknown> };
     expect(reply.info).toMatchObject({
       display: 0,
@@ -137,7 +140,7 @@ describe('banners, the activity and the catalogue control', () => {
       url: 'http://o.test/activity.html',
     });
     await control({ activity: null });
-    expect(await (await app.request('/App/Information/pop_activity')).json()).not.toHaveProperty('info');
+    expect(await (await api.request('/App/Information/pop_activity')).json()).not.toHaveProperty('info');
   });
 
   it('banners carry picture paths; replacing them, or leaving them missing', async () => {

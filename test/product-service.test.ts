@@ -2,18 +2,13 @@
 // application records they keep per user.
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../service/app';
 import type { H5Product } from '../service/market';
+import { createOutsideApp } from '../service/outside';
 import { State } from '../service/state';
 
 const state = new State();
-const app = createApp({
-  state,
-  dist: '/nonexistent',
-  harness: false,
-  origin: 'http://s.test',
-  outsideOrigin: 'http://o.test',
-});
+// The API is served on the service's own host, the second origin.
+const app = createOutsideApp(state, { state, origin: 'http://s.test', outsideOrigin: 'http://o.test' });
 
 type Reply = Record<string, unknown> & { errorcode?: unknown; msg?: unknown };
 type Row = Record<string, unknown> & { id: number; product_name: string };
@@ -49,6 +44,9 @@ describe('product/product_rate_detail', () => {
       auto_register_url: 'http://o.test/lender2.html',
     });
     for (const key of ['detail', 'label_ids', 'places']) expect(info).not.toHaveProperty(key);
+    // The condition icons are paths on the service host, which serves them.
+    const [condition] = info.apply_condition as Array<{ logo_url: string }>;
+    expect((await app.request(condition?.logo_url ?? '')).headers.get('content-type')).toBe('image/png');
     // Without product_api no state; logged out the phone is empty and the state the product's own.
     expect((await post('product/product_rate_detail', { uid: '1001', id: '201' })).info).not.toHaveProperty('result');
     const out = await post('product/product_rate_detail', { uid: 'false', id: '201', product_api: '1' });

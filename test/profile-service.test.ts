@@ -2,20 +2,15 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HEAD_PICTURE_MAX_BYTES } from '../service/api/profile';
-import { createApp } from '../service/app';
+import { createOutsideApp } from '../service/outside';
 import { State } from '../service/state';
 
 const state = new State();
-const app = createApp({
-  state,
-  dist: '/nonexistent',
-  harness: false,
-  origin: 'http://s.test',
-  outsideOrigin: 'http://o.test',
-});
+// The API is served on the service's own host, the second origin.
+const api = createOutsideApp(state, { state, origin: 'http://s.test', outsideOrigin: 'http://o.test' });
 
 async function post(path: string, fields: Record<string, string>) {
-  const r = await app.request(`/App/${path}`, { method: 'POST', body: new URLSearchParams(fields) });
+  const r = await api.request(`/App/${path}`, { method: 'POST', body: new URLSearchParams(fields) });
   return (await r.json()) as { errorcode: unknown; msg?: string; info?: Record<string, unknown> };
 }
 
@@ -69,7 +64,7 @@ describe('Setting/setting_avatar', () => {
     });
     const first = state.user(1002)?.header_img ?? '';
     expect(first).toMatch(/^\/uploads\/head\/1002-\d+\.jpg$/);
-    const served = await app.request(first);
+    const served = await api.request(first);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
 
@@ -78,8 +73,8 @@ describe('Setting/setting_avatar', () => {
     expect(await post('Setting/setting_avatar', { uid: '1002', img: data })).toMatchObject({ errorcode: 1 });
     const second = state.user(1002)?.header_img ?? '';
     expect(second).not.toBe(first);
-    expect((await app.request(first)).status).toBe(404);
-    expect(Buffer.from(await (await app.request(second)).arrayBuffer())).toEqual(again);
+    expect((await api.request(first)).status).toBe(404);
+    expect(Buffer.from(await (await api.request(second)).arrayBuffer())).toEqual(again);
   });
 
   it.each([
@@ -97,10 +92,10 @@ describe('Setting/setting_avatar', () => {
   });
 
   it('serves the seeded head pictures and nothing outside its folder', async () => {
-    const seeded = await app.request('/uploads/head/1001.png');
+    const seeded = await api.request('/uploads/head/1001.png');
     expect(seeded.headers.get('content-type')).toBe('image/png');
     for (const path of ['/uploads/head/..%2F..%2Fpackage.json', '/uploads/head/missing.png', '/uploads/head/a.exe']) {
-      expect((await app.request(path)).status).toBe(404);
+      expect((await api.request(path)).status).toBe(404);
     }
   });
 });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../service/app';
 import { allowedOrigins } from '../service/guards';
+import { createOutsideApp } from '../service/outside';
 import { State } from '../service/state';
 
 const dist = mkdtempSync(join(tmpdir(), 'jlb-guards-'));
@@ -18,10 +19,10 @@ for (const folder of ['shell', 'widget']) {
 const ORIGIN = 'http://s.test';
 const OUTSIDE = 'http://o.test';
 const state = new State();
-const app = createApp({
+const app = createApp({ state, dist, harness: false, origin: ORIGIN, outsideOrigin: OUTSIDE });
+// The API, on the service's own host (the second origin).
+const api = createOutsideApp(state, {
   state,
-  dist,
-  harness: false,
   origin: ORIGIN,
   outsideOrigin: OUTSIDE,
   corsOrigins: 'http://shell.example:9000/, https://app.example',
@@ -50,7 +51,7 @@ describe('malformed input', () => {
       '/__control/users/1001',
     ],
   ])('%s: 400 with a JSON msg, logged', async (_what, address, init, logged) => {
-    const r = await app.request(address, { method: 'POST', ...init });
+    const r = await (address.startsWith('/App/') ? api : app).request(address, { method: 'POST', ...init });
     expect(r.status).toBe(400);
     const body = (await r.json()) as { msg?: unknown };
     expect(typeof body.msg).toBe('string');
@@ -66,7 +67,7 @@ describe('malformed input', () => {
 describe('CORS of the API', () => {
   async function ask(origin: string | undefined, method = 'POST') {
     const headers: Record<string, string> = origin ? { origin } : {};
-    const r = await app.request('/App/Bill/bill_manager', {
+    const r = await api.request('/App/Bill/bill_manager', {
       method,
       headers,
       ...(method === 'POST' ? { body: new URLSearchParams({ uid: '1001' }) } : {}),
@@ -75,10 +76,10 @@ describe('CORS of the API', () => {
   }
 
   it.each([
-    ['the service’s own origin', ORIGIN, ORIGIN],
+    ['the package origin, where the shell host runs', ORIGIN, ORIGIN],
     ['an origin of the setting', 'http://shell.example:9000', 'http://shell.example:9000'],
     ['the other origin of the setting', 'https://app.example', 'https://app.example'],
-    ['the outside pages’ origin', OUTSIDE, null],
+    ['the API’s own origin (its pages need no CORS answer)', OUTSIDE, null],
     ['any other origin', 'http://evil.test', null],
     ['an opaque origin', 'null', null],
     ['no origin at all (a native client)', undefined, null],

@@ -11,6 +11,7 @@ import { productEndpoints } from './product';
 import { profileEndpoints } from './profile';
 import type { Endpoint } from './types';
 import { userStatusEndpoints } from './user-status';
+import { verificationEndpoints } from './verification';
 
 export const endpoints: Record<string, Endpoint> = {
   ...billEndpoints,
@@ -23,5 +24,6 @@ export const endpoints: Record<string, Endpoint> = {
   ...productEndpoints,
   ...loanListEndpoints,
   ...pointsEndpoints,
+  ...verificationEndpoints,
   ...userStatusEndpoints,
 };

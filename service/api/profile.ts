@@ -17,10 +17,12 @@ function refuse(msg: string) {
 
 /**
  * The address of the user's Sesame-credit authorisation page on the outside origin: the user's own
- * setting when one is given ("" for none), else a link with an opaque token of the user's.
+ * setting when one is given ("" for none), else, from step 3 on, the current link with an opaque
+ * token of the user's (a changed name or ID makes a new one); "" before step 3.
  */
 export function sesameLink(user: User, outsideOrigin: string): string {
   if (user.sesame_url !== undefined && user.sesame_url !== null) return String(user.sesame_url);
+  if (!(user.step >= 3)) return '';
   user.sesame_token ??= randomBytes(12).toString('hex');
   return `${outsideOrigin}/sesame/authorize.html?token=${user.sesame_token}`;
 }

@@ -15,6 +15,7 @@ import type {
 } from '../contract';
 import type { Attachment, HostLink, PageEndpoint } from '../link';
 import { Bridge, type OfferedFn, type Sender } from './bridge';
+import { DatePicker } from './date-picker';
 import { FileStore, request } from './http';
 import { ImageCache } from './image-cache';
 import { CallLog } from './log';
@@ -305,6 +306,7 @@ export class Device implements HostLink {
   private nextCtx = 1;
   readonly progress: Progress;
   readonly picker: PicturePicker;
+  readonly datePicker: DatePicker;
   readonly globalLayer: HTMLDivElement;
   readonly dialogLayer: HTMLDivElement;
 
@@ -319,6 +321,7 @@ export class Device implements HostLink {
     el.append(this.dialogLayer, this.globalLayer);
     this.progress = new Progress(this.dialogLayer);
     this.picker = new PicturePicker(this.dialogLayer, this.files);
+    this.datePicker = new DatePicker(this.dialogLayer);
     this.resize();
     this.bridge = new Bridge({
       log: this.log,
@@ -863,6 +866,15 @@ export class Device implements HostLink {
         log('getPicture', { options: o ?? {} });
         device.picker.open(copy(o ?? {}), (ret) => {
           log('getPicture.answer', { answer: ret === null ? null : ret.base64Data ? 'base64' : 'path' });
+          deliver(callback, ret);
+        });
+      },
+      openPicker(o, callback) {
+        const options = { type: o.type, title: String(o.title ?? ''), ...(o.date ? { date: String(o.date) } : {}) };
+        log('openPicker', options);
+        if (options.type !== 'date') return;
+        device.datePicker.open(options, (ret) => {
+          log('openPicker.answer', { answer: ret });
           deliver(callback, ret);
         });
       },

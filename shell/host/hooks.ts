@@ -1,7 +1,7 @@
 // Test hooks on the host window: what a person does to a phone (the back
 // key, a tapped notice) and what tests read off it (the call log).
 
-import type { Platform, SafeArea } from '../contract';
+import type { OpenPickerAnswer, OpenPickerOptions, Platform, SafeArea } from '../contract';
 import type { Device } from './device';
 import type { LogEntry } from './log';
 
@@ -44,6 +44,10 @@ export interface ShellHooks {
    * picker encodes as it was asked, or with a cancel (null). False when no picker is open.
    */
   answerPicker(file: { base64: string; name?: string; type?: string } | null): Promise<boolean>;
+  /** The options of the open `openPicker` sheet (the date picker); undefined when none is open. */
+  openPickerShown(): OpenPickerOptions | undefined;
+  /** Confirms the open `openPicker` sheet with this value, or closes it (null); false when none is open. */
+  answerOpenPicker(answer: OpenPickerAnswer | null): boolean;
   /** A tap on the status bar; true when the front window's page scrolled up. */
   tapStatusBar(): boolean;
   /** The system version that pages attached from now on read (`systemVersion`, the version text). */
@@ -93,6 +97,11 @@ export function installHooks(device: Device): ShellHooks {
       if (!file) return device.picker.cancel();
       const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
       return device.picker.choose(new File([bytes], file.name ?? 'picture', { type: file.type ?? '' }));
+    },
+    openPickerShown: () => device.datePicker.shown,
+    answerOpenPicker(answer) {
+      device.log.add('hook.answerOpenPicker', { answer });
+      return answer ? device.datePicker.answer(answer) : device.datePicker.close();
     },
     tapStatusBar: () => device.tapStatusBar(),
     setSystemVersion(version) {

@@ -1,79 +1,159 @@
-// Stand-in of the Bills tab (frame2 of the tab group): it loads the user's
-// bill list under the pull-to-refresh header and retries a failed load
-// through the network-error window. The full tab comes with the bill book.
+// The Bills tab `frame2` of the tab group: the user's bills with the amount
+// due this month, under the pull-to-refresh header. A row opens its detail
+// window; "添加" opens the kind chooser once the verification step allows it.
+// Other windows run `refreshList();` here after a bill changed, and the
+// network-error window runs `getBillList();` again.
 
+import { html, render, type TemplateResult } from 'lit-html';
 import { api, apiready } from '../script/api';
-import { expose, getWebURL, isLogin, netErr, type Reply, toastPop } from '../script/common';
+import { kindIcon } from '../script/bill-chrome';
+import { kindOfText, typeCaption } from '../script/bill-kinds';
+import { expose, isLogin, netErr, padStatusBar, paramText, toastPop } from '../script/common';
+import { pageDialog } from '../script/dialog';
+import {
+  billFields,
+  billPost,
+  isBillDone,
+  moneyFilter,
+  NETWORK_ERROR,
+  toastMsg,
+  wholeNumber,
+} from '../script/formDispose';
+import { openLogin } from '../script/login-gate';
+import { openPackageWindow, routeStep } from '../script/step-routing';
+import { type BillEntry, billEntries } from './frame2-logic';
 
-interface BillEntry {
-  house_name?: string;
-  lend_name?: string;
-  money?: unknown;
+type View = { state: 'empty' } | { state: 'list'; due: unknown; entries: BillEntry[] };
+
+let view: View = { state: 'empty' };
+/** Bumped by every login and logout: a list answer of an earlier one is dropped. */
+let era = 0;
+
+const app = document.getElementById('app') as HTMLElement;
+
+function rowView(e: BillEntry): TemplateResult {
+  const lend = paramText(e.type) === '0';
+  return html`<li class="bill-item" data-bill=${paramText(e.bill_id)} @click=${() => skipDetail(e.type, e.class, e.name, e.bill_id)}>
+    ${kindIcon(kindOfText(e.class))}
+    <span class="bill-name">${e.name}</span>
+    <span class="bill-money ${lend ? 'lend' : 'debt'}"><b>${paramText(e.money)}</b><small>${typeCaption(e.type)}</small></span>
+  </li>`;
 }
 
-const empty = document.getElementById('empty') as HTMLElement;
-const list = document.getElementById('list') as HTMLElement;
+function page(v: View): TemplateResult {
+  const body =
+    v.state === 'empty'
+      ? html`<section class="bills-empty" id="empty">
+          <img src="../images/bill/empty.svg" alt="" />
+          <p>暂无账单,快去添加吧……</p>
+          <button type="button" class="add-now" id="addNow" @click=${add}>立即添加</button>
+        </section>`
+      : html`<section class="bills-list" id="list">
+          <div class="bills-due"><span>本月需还款</span><strong id="due">${moneyFilter(v.due, 2)}</strong></div>
+          <ul class="bill-rows" id="rows">
+            ${v.entries.map(rowView)}
+          </ul>
+          <p class="bills-end">暂无更多数据</p>
+        </section>`;
+  return html`<header class="bills-header" id="header">
+      <h1 class="bills-title">账单管理</h1>
+      <button type="button" class="bills-add" id="add" @click=${add}>添加</button>
+    </header>
+    ${body}`;
+}
 
-function entriesOf(info: unknown): BillEntry[] {
-  if (Array.isArray(info)) return info as BillEntry[];
-  if (info && typeof info === 'object') return Object.values(info) as BillEntry[];
-  return [];
+function show(v: View): void {
+  view = v;
+  render(page(view), app);
 }
 
 function showEmpty(): void {
-  empty.hidden = false;
-  list.hidden = true;
+  show({ state: 'empty' });
 }
 
-function showList(data: { fz_money?: unknown; bill_info?: unknown }): void {
-  const entries = entriesOf(data.bill_info);
-  if (entries.length === 0) {
-    showEmpty();
-    return;
-  }
-  (document.getElementById('due') as HTMLElement).textContent = String(data.fz_money ?? '');
-  const rows = document.getElementById('rows') as HTMLElement;
-  rows.replaceChildren(
-    ...entries.map((e) => {
-      const li = document.createElement('li');
-      const name = document.createElement('span');
-      name.textContent = String(e.house_name || e.lend_name || '');
-      const money = document.createElement('span');
-      money.textContent = String(e.money ?? '');
-      li.append(name, money);
-      return li;
-    }),
-  );
-  empty.hidden = true;
-  list.hidden = false;
+/** The tab's login gate: nobody logged in shows "请先登录" and opens the login window (true). */
+function isNotLogin(): boolean {
+  if (isLogin() !== false) return false;
+  toastPop('请先登录', true);
+  openLogin({ window: 'login', via: 'open' });
+  return true;
 }
 
+/** Loads and shows the list; the header's loading ends before the answer is read. */
 function getBillList(): void {
-  const uid = isLogin();
-  if (uid === false) {
+  if (isLogin() === false) {
     api.refreshHeaderLoadDone();
     return;
   }
-  api.ajax({ url: `${getWebURL()}Bill/bill_manager`, method: 'post', values: { uid } }, (reply, failure) => {
+  const sentIn = era;
+  billPost('Bill/bill_manager', billFields(), undefined, (reply) => {
     api.refreshHeaderLoadDone();
-    if (failure || !reply) {
-      toastPop('网络异常');
+    if (sentIn !== era) return;
+    if (!reply) {
+      toastPop(NETWORK_ERROR);
       netErr('root', 'frame2', 'getBillList');
       return;
     }
-    const r = reply as Reply;
-    if (r.code === 2000) showList((r.data ?? {}) as { fz_money?: unknown; bill_info?: unknown });
-    else toastPop(String(r.msg ?? ''));
+    if (!isBillDone(reply)) {
+      toastMsg(reply);
+      return;
+    }
+    const data = reply.data as { fz_money?: unknown; bill_info?: unknown } | undefined;
+    const entries = billEntries(data?.bill_info);
+    if (data && entries.length > 0) show({ state: 'list', due: data.fz_money, entries });
+    else showEmpty();
   });
 }
 
+/** Reloads through the pull-to-refresh header, which runs `getBillList`. */
 function refreshList(): void {
   api.refreshHeaderLoading();
 }
 
-expose({ getBillList, refreshList });
+function add(): void {
+  if (isNotLogin()) return;
+  billPost('Bill/bill_real_name', billFields(), '操作中...', (reply) => {
+    if (!reply) {
+      toastPop(NETWORK_ERROR);
+      netErr('root', 'frame2', 'getBillList');
+      return;
+    }
+    const step = wholeNumber(reply.data);
+    if (step !== undefined && step >= 5) {
+      openPackageWindow('update', 'html/bill/update/main.html', {}, 'open');
+      return;
+    }
+    pageDialog(
+      { title: '提示', msg: '暂无法使用本功能，请先进行实名认证！', buttons: ['取消', '去实名'] },
+      (button) => {
+        if (button === 2) routeStep(step, reply.url, { via: 'open' });
+      },
+    );
+  });
+}
 
+const DETAILS: Record<string, { name: string; page: string; prefix: string }> = {
+  '0': { name: 'loanDetail', page: 'html/bill/detail/loan.html', prefix: '借出-' },
+  '1': { name: 'simpleDetail', page: 'html/bill/detail/simple.html', prefix: '欠款-' },
+  '2': { name: 'advancedDetail', page: 'html/bill/detail/advanced.html', prefix: '欠款-' },
+};
+
+/** Opens a row's detail window by its type text; the row's values travel as they are. */
+function skipDetail(type: unknown, billClass: unknown, name: unknown, id: unknown): void {
+  if (isNotLogin()) return;
+  const key = paramText(type);
+  const target = Object.hasOwn(DETAILS, key) ? DETAILS[key] : undefined;
+  if (!target) return;
+  const title = target.prefix + paramText(name);
+  const pageParam = key === '0' ? { title, id } : { title, bill_class: billClass, id };
+  openPackageWindow(target.name, target.page, pageParam, 'open');
+}
+
+expose({ getBillList, refreshList, add, skipDetail, isNotLogin });
+
+showEmpty();
 apiready(() => {
+  padStatusBar(document.getElementById('header') as HTMLElement);
   api.setRefreshHeaderInfo(
     {
       loadingImg: `${api.wgtRootDir}/image/refresh.png`,
@@ -85,6 +165,12 @@ apiready(() => {
     getBillList,
   );
   refreshList();
-  api.addEventListener({ name: 'logout' }, showEmpty);
-  api.addEventListener({ name: 'loginSuccess' }, refreshList);
+  api.addEventListener({ name: 'logout' }, () => {
+    era += 1;
+    showEmpty();
+  });
+  api.addEventListener({ name: 'loginSuccess' }, () => {
+    era += 1;
+    refreshList();
+  });
 });

@@ -11,6 +11,9 @@
 //     onConfirm: ([type]) => show(type),
 //   });
 //
+//   // The province-city-area picker over the region data (loaded on its first opening).
+//   pickRegion('所在地区', row.textContent, '请选择地址', (text) => (row.textContent = text));
+//
 //   // Three cascading columns, the second and third by the choices left of them.
 //   openPicker({
 //     columns: [() => provinces, ([p]) => citiesOf(p), ([, c]) => loadAreas(c)],
@@ -20,6 +23,7 @@
 
 import { html, render } from 'lit-html';
 import '../css/picker.css';
+import { loadRegions, REGION_SEPARATOR, regionNames } from './region';
 
 export interface PickerOption {
   text: string;
@@ -248,6 +252,31 @@ export function pickOne(
     selected: [current],
     onConfirm: ([choice]) => {
       if (choice) onConfirm(choice);
+    },
+  });
+}
+
+/**
+ * The province-city-area picker: three cascading columns over the region data, which loads on the
+ * first opening; `current` is the row's text (names joined by commas, or its placeholder). Confirms
+ * the names joined by commas.
+ */
+export function pickRegion(
+  title: string,
+  current: string,
+  placeholder: string,
+  onConfirm: (text: string) => void,
+): PickerHandle {
+  return openPicker({
+    title,
+    columns: [
+      () => loadRegions().then((t) => t.provinces),
+      ([p]) => loadRegions().then((t) => t.cities(p?.value)),
+      ([, c]) => loadRegions().then((t) => t.areas(c?.value)),
+    ],
+    selected: regionNames(current, placeholder),
+    onConfirm: (chosen) => {
+      if (chosen.length === 3) onConfirm(chosen.map((o) => o.text).join(REGION_SEPARATOR));
     },
   });
 }

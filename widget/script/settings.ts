@@ -1,5 +1,10 @@
 // Settings of the build (see scripts/settings.mjs). An empty address means
-// the origin that serves the package, which is the local stand-in service.
+// the local stand-in service: its API and its own host are on the first
+// outside origin the shell trusts (the service's host is never the
+// package's, as in a release), its pictures on the origin that serves the
+// package.
+
+import { api, inShell } from './api';
 
 export interface BuildSettings {
   /** Service API base, ending with "/App/". */
@@ -32,7 +37,10 @@ export const buildSettings: BuildSettings = __BUILD_SETTINGS__;
 
 const origin = (): string => globalThis.location?.origin ?? '';
 
-export const apiBase = (): string => buildSettings.apiBase || `${origin()}/App/`;
+/** The stand-in service's host: the shell's first outside origin (a page outside the shell: its own). */
+const standInService = (): string => (inShell ? api.outsideOrigins?.[0] : undefined) || origin();
+
+export const apiBase = (): string => buildSettings.apiBase || `${standInService()}/App/`;
 export const picHost = (): string => buildSettings.picHost || origin();
 export const articlePicHost = (): string => buildSettings.articlePicHost || origin();
 export const serviceHost = (): string => buildSettings.serviceHost || apiBase().replace(/\/App\/$/, '');

@@ -1,2 +1,4 @@
-// Placeholder until this verification step is built.
-import '../../../script/api';
+// Verification step 1, first time: the basic data.
+import { basicStep } from '../../../script/verification/basic';
+
+basicStep('first');

@@ -1,2 +1,4 @@
-// Placeholder until this verification step is built.
-import '../../../script/api';
+// Verification step 3, first time: the Sesame-credit authorisation of the link in the page parameter url.
+import { sesameStep } from '../../../script/verification/sesame';
+
+sesameStep('first');

@@ -1,2 +1,4 @@
-// Placeholder until this verification step is built.
-import '../../../script/api';
+// Verification step 2, first time: the credit data.
+import { creditStep } from '../../../script/verification/credit';
+
+creditStep('first');
