@@ -1,11 +1,13 @@
 // How the product detail pages write a product detail record: the condition
 // cells, the applicant count, the term, the points badge and the loan guide.
 
-import { html, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { hostAddress } from '../../../script/addresses';
-import { getPicURL2, looseEquals, paramText } from '../../../script/common';
+import { getPicURL2, looseEquals, paramText, type Reply } from '../../../script/common';
 import { wholeNumber } from '../../../script/market-formats';
+import { safeMarkup } from '../../../script/markup';
+import type { DetailButton } from '../../../script/product-apply';
 import { logoAddress, records } from '../../../script/product-rows';
 
 /** An element of the page by its id. */
@@ -65,4 +67,27 @@ export function badgeView(isIntegral: unknown, points: unknown): { visible: bool
 /** The loan guide: only an empty text hides it; any other value (also none) shows it with its text. */
 export function strategyView(strategy: unknown): { shown: boolean; text: string } {
   return { shown: strategy !== '', text: paramText(strategy) };
+}
+
+/** The first part of a record, in the pages' order: the button's text and look, the button shown, logo, name, subtitle, document title. */
+export function fillHead(info: Reply, button: HTMLButtonElement, shown: DetailButton): void {
+  setText('applyText', shown.text);
+  button.classList.toggle('sold-out', shown.soldOut);
+  button.hidden = false;
+  showLogo(byId<HTMLImageElement>('logo'), info.product_logo);
+  setText('name', paramText(info.product_name));
+  setText('subtitle', paramText(info.subtitle));
+  document.title = paramText(info.product_name);
+}
+
+/** The middle part, in the pages' order: the condition grid, "申请条件", "产品介绍", the rate and the repayment row. */
+export function fillBody(info: Reply): void {
+  render(conditionCells(info.apply_condition), byId('conditions'));
+  byId('application').replaceChildren(safeMarkup(info.application, { linksAsText: true }));
+  byId('description').replaceChildren(safeMarkup(info.product_description, { linksAsText: true }));
+  setText('rate', `${paramText(info.rate)}%`);
+  const caption = document.getElementById('rateCaption');
+  if (caption) caption.textContent = `参考${paramText(info.rate_unit)}息`;
+  setText('repaymentWay', paramText(info.repayment));
+  setText('quickTime', `${paramText(info.quick_time)}天`);
 }

@@ -5,11 +5,9 @@
 // (script/product-apply.ts). Until a load is done the page shows its
 // placeholder values, and keeps them for good when it never is.
 
-import { render } from 'lit-html';
 import { api, apiready } from '../../../script/api';
-import { padStatusBar, paramText, type Reply } from '../../../script/common';
+import { padStatusBar, type Reply } from '../../../script/common';
 import { quotientRange } from '../../../script/market-formats';
-import { safeMarkup } from '../../../script/markup';
 import {
   applyProduct,
   type DetailParams,
@@ -24,10 +22,10 @@ import {
   applicantCount,
   badgeView,
   byId,
-  conditionCells,
+  fillBody,
+  fillHead,
   hiddenApplyButton,
   setText,
-  showLogo,
   showSoldOut,
   strategyView,
   termText,
@@ -41,22 +39,9 @@ const applying = new SingleFlight();
 
 /** Writes the record into the page, in the order the page has always filled it. */
 function fill(info: Reply): void {
-  const shown = detailButton(info.result, isApiProduct(params));
-  setText('applyText', shown.text);
-  button.classList.toggle('sold-out', shown.soldOut);
-  button.hidden = false;
-  showLogo($<HTMLImageElement>('logo'), info.product_logo);
-  setText('name', paramText(info.product_name));
-  setText('subtitle', paramText(info.subtitle));
-  document.title = paramText(info.product_name);
+  fillHead(info, button, detailButton(info.result, isApiProduct(params)));
   setText('applyNum', applicantCount(info.apply_num));
-  render(conditionCells(info.apply_condition), $('conditions'));
-  $('application').replaceChildren(safeMarkup(info.application, { linksAsText: true }));
-  $('description').replaceChildren(safeMarkup(info.product_description, { linksAsText: true }));
-  setText('rate', `${paramText(info.rate)}%`);
-  setText('rateCaption', `参考${paramText(info.rate_unit)}息`);
-  setText('repaymentWay', paramText(info.repayment));
-  setText('quickTime', `${paramText(info.quick_time)}天`);
+  fillBody(info);
   setText('amount', quotientRange(info.min_money, info.max_money));
   setText('term', termText(info.max_days));
   const badge = badgeView(info.is_integral, info.channel_integral);

@@ -4,10 +4,8 @@
 // nowhere), and an apply tap that counts the click and opens `link_url`
 // (member API products go through the service as on the detail page).
 
-import { render } from 'lit-html';
 import { api, apiready } from '../../../script/api';
 import { padStatusBar, paramText, type Reply } from '../../../script/common';
-import { safeMarkup } from '../../../script/markup';
 import {
   applyByLink,
   type DetailParams,
@@ -18,7 +16,7 @@ import {
 } from '../../../script/product-apply';
 import { rangeSlider } from '../../../script/range-slider';
 import { SingleFlight } from '../../../script/single-flight';
-import { byId, conditionCells, hiddenApplyButton, setText, showLogo, showSoldOut } from './loanAllDetail-logic';
+import { byId, fillBody, fillHead, hiddenApplyButton, setText, showSoldOut } from './loanAllDetail-logic';
 
 const $ = byId;
 const button = hiddenApplyButton();
@@ -35,21 +33,10 @@ function whole(value: unknown): number {
 }
 
 function fill(info: Reply): void {
-  const shown = detailButton(info.result, isApiProduct(params), IDLE);
-  setText('applyText', shown.text);
-  button.classList.toggle('sold-out', shown.soldOut);
-  button.hidden = false;
-  showLogo($<HTMLImageElement>('logo'), info.product_logo);
-  setText('name', paramText(info.product_name));
-  setText('subtitle', paramText(info.subtitle));
-  document.title = paramText(info.product_name);
+  fillHead(info, button, detailButton(info.result, isApiProduct(params), IDLE));
+  // The count as sent.
   setText('applyNum', paramText(info.apply_num));
-  render(conditionCells(info.apply_condition), $('conditions'));
-  $('application').replaceChildren(safeMarkup(info.application, { linksAsText: true }));
-  $('description').replaceChildren(safeMarkup(info.product_description, { linksAsText: true }));
-  setText('rate', `${paramText(info.rate)}%`);
-  setText('repaymentWay', paramText(info.repayment));
-  setText('quickTime', `${paramText(info.quick_time)}天`);
+  fillBody(info);
   setText('amount', paramText(info.min_money));
   setText('term', `${paramText(info.min_days)}天`);
   rangeSlider($('amountSlider'), {
