@@ -159,12 +159,15 @@ test.describe('web container', () => {
     await expect.poll(() => refusals(phone)).toEqual([['nothing offered to this frame', 'goStepOne']]);
     expect(await phone.windows()).toEqual(['root', 'lab', 'noneState']);
 
-    await openFrom(lab, 'noneState1', CONTAINER, { title: '应用下载', url: 'javascript:alert(document.cookie)' });
-    await phone.waitReady('noneState1');
-    const refused = phone.iframe('noneState1', 'noneName');
-    await expect(refused).toHaveAttribute('data-kind', 'refused');
-    await expect(refused).not.toHaveAttribute('src');
-    expect((await phone.calls('refused')).map((r) => r.url)).toEqual(['javascript:alert(document.cookie)']);
+    // Only an absolute http(s) address is hosted: none of these puts a page into the frame, a package
+    // page by a relative address least of all.
+    const addresses = ['javascript:alert(document.cookie)', 'Login/login.html', '/widget/html/frame0.html', 'data:,x'];
+    for (const [i, url] of addresses.entries()) {
+      await openFrom(lab, `noneState${i + 2}`, CONTAINER, { title: '应用下载', url });
+      await phone.waitReady(`noneState${i + 2}`);
+      expect(await phone.iframe(`noneState${i + 2}`, 'noneName').count(), url).toBe(0);
+    }
+    expect((await phone.calls('openFrame')).filter((f) => f.name === 'noneName' && f.win !== 'noneState')).toEqual([]);
 
     // Without an address nothing is hosted (not this page again).
     await openFrom(lab, 'noneStateEmpty', CONTAINER, { title: '空' });

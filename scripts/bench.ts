@@ -45,7 +45,8 @@ type Lab = { lab: { api: { ajax(o: object, cb: (reply: unknown) => void): void }
  * list of 90 rows, from `listAjax(true)` until the rows are in, beside the same request's round trip
  * from the bare frame.
  */
-async function measureLists(browser: Browser, service: RunningService) {
+/** A fresh context with a member logged in and the CPU slowed down, the client started in it. */
+async function memberClient(browser: Browser, service: RunningService) {
   service.state.reset();
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   // What the script runner adds to named functions, for the functions evaluated in the page.
@@ -56,6 +57,11 @@ async function measureLists(browser: Browser, service: RunningService) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${service.origin}/`);
+  return { context, page };
+}
+
+async function measureLists(browser: Browser, service: RunningService) {
+  const { context, page } = await memberClient(browser, service);
   await readyAt(page, 'root', 'footerNav');
   await readyAt(page, 'root', 'frame0');
 
@@ -496,6 +502,83 @@ async function measureHome() {
   return { homeTabPainted: round(t), bareHomePainted: round(b), homeToBareRatio: Math.round((t / b) * 100) / 100 };
 }
 
+/**
+ * (f) The product detail opened until its record is shown (its mark), beside a bare page that sends
+ * the same request and paints the record plainly. (g) The member market opened until its first load
+ * is shown, beside the bare page with the same request. (h) A page of 30 H5 rows in place of 20,
+ * from the scroll to the bottom until the rows are painted, beside the bare page asking for the same
+ * 30 products and replacing its rows.
+ */
+async function measureLoans(browser: Browser, service: RunningService) {
+  const { context, page } = await memberClient(browser, service);
+  await readyAt(page, 'root', 'frame0');
+  const figures = await page.evaluate(async () => {
+    const until = (test: () => boolean) =>
+      new Promise<number>((done) => {
+        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
+        step();
+      });
+    const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
+    const win = (name: string) =>
+      document.querySelector<HTMLIFrameElement>(`iframe[data-window="${name}"][data-frame=""]`)?.contentWindow as
+        | (Window & { bareLoad?(fields: object): Promise<void> })
+        | undefined;
+    const marked = (name: string, mark: string) => () => {
+      try {
+        return (win(name)?.performance.getEntriesByName(mark).length ?? 0) > 0;
+      } catch {
+        return false;
+      }
+    };
+    const open = async (name: string, url: string, pageParam: object, mark: string) => {
+      const t0 = performance.now();
+      host.openWindow({ name, url, pageParam, animation: { type: 'none' } }, '');
+      return (await until(marked(name, mark))) - t0;
+    };
+    const bare = `${location.origin}/widget/__harness/loan-bare.html`;
+    const detailParams = { id: 301, product_h5: 1 };
+    const detail = await open(
+      'loanAllDetail',
+      'widget://html/User/threeLevel/loanAllDetail.html',
+      detailParams,
+      'detail-shown',
+    );
+    const bareDetail = await open(
+      'bareDetail',
+      bare,
+      { path: 'product/product_rate_detail', fields: { id: 301 } },
+      'bare-shown',
+    );
+    const market = await open('vipLoan', 'widget://html/loan/vipLoan.html', { key: 1 }, 'market-shown');
+
+    const vip = win('vipLoan') as Window;
+    const rows = () => vip.document.querySelectorAll('#h5List .h5-row').length;
+    // Up (the page sees it leave the bottom), then down to the bottom.
+    const scroll = () => {
+      vip.scrollTo(0, 0);
+      vip.dispatchEvent(new Event('scroll'));
+      vip.scrollTo(0, vip.document.documentElement.scrollHeight);
+      vip.dispatchEvent(new Event('scroll'));
+    };
+    scroll();
+    await until(() => rows() >= 20);
+    await twoFrames();
+    const t0 = performance.now();
+    scroll();
+    await until(() => rows() >= 30);
+    await twoFrames();
+    const pageOf30 = performance.now() - t0;
+    const bareMarket = await open('bareMarket', bare, { path: 'User/vip_loan', fields: { num: 10 } }, 'bare-shown');
+    const t1 = performance.now();
+    await win('bareMarket')?.bareLoad?.({ num: 30 });
+    const bare30 = performance.now() - t1;
+    return { detail, bareDetail, market, bareMarket, pageOf30, bare30 };
+  });
+  await context.close();
+  return figures;
+}
+
 function htmlFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = join(dir, name);
@@ -551,6 +634,34 @@ function weights() {
   };
 }
 
+/** The loan figures (f) to (h) over the runs, each beside its bare baseline. */
+async function measureLoanPages() {
+  const executablePath = findChromium() ?? undefined;
+  const service = await startService({ port: 0, outsidePort: 0, harness: true, dist });
+  const browser = await chromium.launch({
+    ...(executablePath ? { executablePath } : {}),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const runs: Array<Awaited<ReturnType<typeof measureLoans>>> = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await measureLoans(browser, service));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+  const round = (x: number) => Math.round(x * 10) / 10;
+  const m = (key: keyof (typeof runs)[number]) => round(median(runs.map((r) => r[key])));
+  return {
+    detailOpenToRecordShown: m('detail'),
+    baselineBareDetailShown: m('bareDetail'),
+    marketOpenToFirstLoadShown: m('market'),
+    baselineBareMarketShown: m('bareMarket'),
+    marketPageOf30RowsReplaced: m('pageOf30'),
+    baselineBare30RowsReplaced: m('bare30'),
+  };
+}
+
 const timing = await measure();
 const home = await measureHome();
-console.log(JSON.stringify({ ...timing, medianMs: { ...timing.medianMs, ...home }, ...weights() }, null, 2));
+const loans = await measureLoanPages();
+console.log(JSON.stringify({ ...timing, medianMs: { ...timing.medianMs, ...home, ...loans }, ...weights() }, null, 2));

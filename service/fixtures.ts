@@ -3,6 +3,7 @@
 
 import { createHash } from 'node:crypto';
 import { type Bill, seedBills } from './bills';
+import type { ApplyRecord } from './points';
 import { seedRecord, type VerificationRecord } from './verification';
 
 export type { Bill } from './bills';
@@ -37,6 +38,12 @@ export interface User {
   status?: number | string | null;
   /** The user's apply state per member API product id; absent: the product's own. */
   apply_states?: Record<string, number | string>;
+  /** The lenders (by product id) the user is registered with; `product/auto_zk` answers 2 for them. */
+  registrations?: number[];
+  /** The user's apply taps per product id (`product/start_pv_uv`). */
+  clicks?: Record<string, number>;
+  /** The user's application records (`Integral/add_integral_log`), oldest first. */
+  apply_log?: ApplyRecord[];
   /** The answers of the verification steps, the Sesame authorisation and score, the carrier step. */
   verification?: VerificationRecord;
 }

@@ -8,6 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { jsonObject } from './guards';
+import { marketH5Products, withHomeDetails } from './products';
 import type { State } from './state';
 
 export interface Category {
@@ -15,6 +16,35 @@ export interface Category {
   title: string;
   /** A path on this service (made a full address in replies), or a full address used as it is. */
   icon: string;
+}
+
+/** One condition cell of a product's detail: an icon path on the service host and a caption. */
+export interface ApplyCondition {
+  logo_url: string;
+  name: string;
+}
+
+/**
+ * What the product detail adds to a list record; every field may be missing, as the service may
+ * leave it out. Lender addresses that start with "/" lie on the outside origin (made full
+ * addresses in replies); any other address is sent as it is.
+ */
+export interface ProductDetail {
+  apply_num?: number | string;
+  apply_condition?: ApplyCondition[];
+  /** Markup. */
+  application?: string;
+  /** Markup. */
+  product_description?: string;
+  repayment?: string;
+  quick_time?: number | string;
+  min_days?: number | string;
+  max_days?: number | string;
+  strategy?: string;
+  auto_register_type?: number | string;
+  auto_register_url?: string;
+  partner_id?: number | string;
+  link_url?: string;
 }
 
 export interface OrdinaryProduct {
@@ -26,12 +56,21 @@ export interface OrdinaryProduct {
   max_money: number | string;
   rate: string;
   rate_unit: string;
+  /** Points for an application: "2" earns `channel_integral` points. */
+  is_integral?: number | string;
+  channel_integral?: number | string;
+  /** The categories the product is listed under (not sent in lists). */
+  label_ids?: number[];
+  /** The detail page's fields (not sent in lists). */
+  detail?: ProductDetail;
 }
 
 export interface ApiProduct extends OrdinaryProduct {
   apply_num: number | string;
   /** The apply state a user has before applying (a user's own state wins). */
   result: number | string;
+  /** Places left for new applications through the service; absent: no limit (not sent in lists). */
+  places?: number;
 }
 
 export interface H5Product extends OrdinaryProduct {
@@ -39,6 +78,8 @@ export interface H5Product extends OrdinaryProduct {
   is_integral: string;
   channel_integral: number | string;
   success_rate: number | string;
+  /** False: listed in the member market only, not in the home record (not sent in lists). */
+  on_home?: boolean;
 }
 
 export interface TickerEntry {
@@ -95,6 +136,14 @@ export function categories(n: number): Category[] {
 const logo = (n: number) => `/market/logo/p${((n - 1) % 6) + 1}.png`;
 
 export function seedCatalogue(): Catalogue {
+  const market = seedLists();
+  market.data = (market.data ?? []).map(withHomeDetails);
+  market.product = (market.product ?? []).map(withHomeDetails);
+  market.product_h = [...(market.product_h ?? []).map(withHomeDetails), ...marketH5Products()];
+  return market;
+}
+
+function seedLists(): Catalogue {
   return {
     labels: seedCategories(),
     data: [
@@ -213,11 +262,45 @@ export function labelsReply(labels: Category[], origin: string): Category[] {
   return labels.map((c) => ({ ...c, icon: onService(c.icon, origin) }));
 }
 
+/** What the catalogue keeps of a product beside its list record. */
+const UNLISTED = ['label_ids', 'detail', 'places', 'on_home'] as const;
+
+/** A product as the lists send it: without its detail and the catalogue's own marks. */
+export function listed<T extends OrdinaryProduct>(p: T): Omit<T, (typeof UNLISTED)[number]> {
+  const out = { ...p } as Record<string, unknown>;
+  for (const key of UNLISTED) delete out[key];
+  return out as Omit<T, (typeof UNLISTED)[number]>;
+}
+
+export type ProductKind = 'ordinary' | 'api' | 'h5';
+
+export type FoundProduct =
+  | { kind: 'ordinary'; product: OrdinaryProduct }
+  | { kind: 'api'; product: ApiProduct }
+  | { kind: 'h5'; product: H5Product };
+
+/** A product of any list by its id (digits only); undefined when the catalogue has none. */
+export function findProduct(market: Catalogue, id: unknown): FoundProduct | undefined {
+  if (typeof id !== 'string' || !/^\d{1,9}$/.test(id)) return undefined;
+  const n = Number(id);
+  const ordinary = market.data?.find((p) => p.id === n);
+  if (ordinary) return { kind: 'ordinary', product: ordinary };
+  const api = market.product?.find((p) => p.id === n);
+  if (api) return { kind: 'api', product: api };
+  const h5 = market.product_h?.find((p) => p.id === n);
+  return h5 ? { kind: 'h5', product: h5 } : undefined;
+}
+
+/** The member H5 products of the home record: all but those listed in the member market only. */
+export function homeH5(list: H5Product[]): H5Product[] {
+  return list.filter((p) => p.on_home !== false);
+}
+
 /** The lists every home record carries, leaving out the missing ones. */
 export function commonLists(market: Catalogue, origin: string): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   if (market.labels) out.labels = labelsReply(market.labels, origin);
-  if (market.data) out.data = market.data;
+  if (market.data) out.data = market.data.map(listed);
   if (market.info) out.info = market.info;
   out.num = market.num;
   return out;

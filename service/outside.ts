@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import { type ApiOptions, createApiApp } from './api-app';
 import { HEAD_PATH, headPictureRoutes } from './heads';
+import { marketPictureRoutes } from './market';
 import { noticeRoutes } from './notify';
 import { verificationOutsideRoutes } from './outside-verification';
 import { PROVIDER_PATH, providerRoutes } from './provider';
@@ -36,6 +37,8 @@ export function createOutsideApp(state?: State, api?: ApiOptions): Hono {
     const notify = async (channel: string, fields: Record<string, string>) =>
       (await app.request(`/notify/${channel}`, { method: 'POST', body: new URLSearchParams(fields) })).ok;
     app.route(PROVIDER_PATH, providerRoutes({ origin: api.origin, corsOrigins: api.corsOrigins, notify }));
+    // The catalogue's pictures too: the product detail's condition icons are paths on the service host.
+    app.route('/market', marketPictureRoutes());
   }
   if (state) app.route('/', verificationOutsideRoutes(state));
   app.get('/*', (c) => {

@@ -12,7 +12,9 @@ import {
   getXXXX,
   NOT_A_NUMBER,
   numFormate,
+  quotientRange,
   RATE_MASK,
+  tenThousandths,
   wholeText,
 } from '../widget/script/market-formats';
 
@@ -153,5 +155,30 @@ describe('the masks', () => {
       '',
       '',
     ]);
+  });
+});
+
+describe('the product detail’s plain quotients', () => {
+  it.each([
+    [1000, 50000, '0.1~5万'],
+    [3333, 20000, '0.3333~2万'],
+    [12345, '100000', '1.2345~10万'],
+    ['20000.99', ' 7 ', '2~0.0007万'],
+    [0, -500, '0~-0.05万'],
+    ['', '面议', '0~0万'],
+    [undefined, null, '0~0万'],
+    ['12345678901234567890', 99999, '1234567890123456.789~9.9999万'],
+  ])('%j and %j: %s', (min, max, text) => {
+    expect(quotientRange(min, max)).toBe(text);
+  });
+
+  it('writes every whole number divided by 10,000 in full, as the exact decimal', async () => {
+    // Below 10^12 the quotient's shortest decimal form is its exact value, an independent reference.
+    await fc.assert(
+      fc.property(fc.bigInt({ min: -(10n ** 12n), max: 10n ** 12n }).map(Number), (n) => {
+        expect(tenThousandths(n)).toBe(String(n / 10000));
+        expect(tenThousandths(String(n))).toBe(String(n / 10000));
+      }),
+    );
   });
 });

@@ -5,25 +5,13 @@
 
 import { api, apiready } from '../../widget/script/api';
 import { apiBase } from '../../widget/script/settings';
-
-type Record_ = Record<string, unknown>;
-
-function uid(): string {
-  try {
-    const user = JSON.parse(localStorage.getItem('user') ?? 'null') as Record_ | null;
-    return user?.uid ? String(user.uid) : 'false';
-  } catch {
-    return 'false';
-  }
-}
+import { type Fields as Record_, text, uid } from './bare';
 
 function send(path: string, method: 'get' | 'post', done: (reply: Record_) => void = () => {}): void {
   api.ajax({ url: apiBase() + path, method, ...(method === 'post' ? { values: { uid: uid() } } : {}) }, (reply) => {
     if (reply && typeof reply === 'object') done(reply as Record_);
   });
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function row(list: HTMLElement, cells: unknown[]): void {
   const li = document.createElement('li');

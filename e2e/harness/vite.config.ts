@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         lab: resolve(import.meta.dirname, 'lab.html'),
         'home-bare': resolve(import.meta.dirname, 'home-bare.html'),
+        'loan-bare': resolve(import.meta.dirname, 'loan-bare.html'),
       },
     },
   },

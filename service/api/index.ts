@@ -3,9 +3,12 @@
 import { billEndpoints } from './bill';
 import { complaintEndpoints } from './complaints';
 import { contentEndpoints } from './content';
+import { loanListEndpoints } from './loan-lists';
 import { loginEndpoints } from './login';
 import { marketEndpoints } from './market';
 import { orderEndpoints } from './orders';
+import { pointsEndpoints } from './points';
+import { productEndpoints } from './product';
 import { profileEndpoints } from './profile';
 import type { Endpoint } from './types';
 import { userStatusEndpoints } from './user-status';
@@ -19,6 +22,9 @@ export const endpoints: Record<string, Endpoint> = {
   ...userStatusEndpoints,
   ...profileEndpoints,
   ...marketEndpoints,
+  ...productEndpoints,
+  ...loanListEndpoints,
+  ...pointsEndpoints,
   ...verificationEndpoints,
   ...orderEndpoints,
   ...userStatusEndpoints,

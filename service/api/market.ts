@@ -2,7 +2,7 @@
 // logged in), the valuation step query, the banners and the activity.
 
 import type { User } from '../fixtures';
-import { commonLists, onService } from '../market';
+import { type ApiProduct, commonLists, homeH5, listed, onService } from '../market';
 import { sesameLink } from './profile';
 import type { Endpoint } from './types';
 
@@ -12,6 +12,11 @@ export function valuationStatus(user: User): number | string {
   if (user.step === 6) return 1;
   if (user.step === 5) return 6;
   return 0;
+}
+
+/** The user's apply state of a member API product: the user's own, else the product's. */
+export function applyState(user: User, p: ApiProduct): number | string {
+  return user.apply_states?.[String(p.id)] ?? p.result;
 }
 
 export const marketEndpoints: Record<string, Endpoint> = {
@@ -35,11 +40,9 @@ export const marketEndpoints: Record<string, Endpoint> = {
       ...commonLists(market, origin),
     };
     if (market.product) {
-      reply.product = member
-        ? market.product.map((p) => ({ ...p, result: user.apply_states?.[String(p.id)] ?? p.result }))
-        : [];
+      reply.product = member ? market.product.map((p) => ({ ...listed(p), result: applyState(user, p) })) : [];
     }
-    if (market.product_h) reply.product_h = member ? market.product_h : [];
+    if (market.product_h) reply.product_h = member ? homeH5(market.product_h).map(listed) : [];
     return reply;
   },
 

@@ -2,6 +2,7 @@
 // outside page in frame `noneName` under a titled header, optionally covered
 // by the header frame `noneNameHeader`. It offers nothing to the page it hosts.
 
+import { webAddress } from '../script/addresses';
 import { api, apiready } from '../script/api';
 import { closeWin, padStatusBar, paramText } from '../script/common';
 import { CARRIER_TITLE, contentShift, hasHeaderFrame, leaveBy } from './noneWindow-logic';
@@ -34,8 +35,9 @@ apiready(() => {
   }
   const height = Math.round(header.getBoundingClientRect().height);
   const shift = contentShift(param.title, param.haveHeader);
-  const url = paramText(param.url);
-  // Without an address there is nothing to host (an empty one would load this page again).
+  // Only an absolute http(s) address is hosted: without one there is nothing to host (an empty one
+  // would load this page again, a relative one a package page).
+  const url = webAddress(param.url);
   if (url) {
     api.openFrame({
       name: 'noneName',

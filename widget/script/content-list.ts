@@ -21,92 +21,17 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type { FieldRecord } from '../../shell/contract';
 import { api } from './api';
-import { getWebURL, looseEquals } from './common';
+import { getWebURL } from './common';
+import { ListRules, type ListTicket, onScrollToBottom } from './paging';
 import '../css/content-list.css';
+
+export { isDone, type ListEffect, ListRules, type ListTicket } from './paging';
 
 /** What the shell's events ask of the list. */
 export const SCROLL_THRESHOLD = 50;
 export const LOADING_TITLE = '努力加载中...';
 export const LOADING_TEXT = '先喝杯茶...';
 export const REFRESH_HEADER = { bgColor: '#f1f3f7', textColor: '#444', showTime: false } as const;
-
-// ---- the list rules, without the shell ------------------------------------------
-
-/** A request the rules let out: which page, for which start-over, to append or replace. */
-export interface ListTicket {
-  page: number;
-  append: boolean;
-  /** The start-over it belongs to. */
-  round: number;
-}
-
-/** What a request's end does to the list. */
-export type ListEffect =
-  /** A reply to a request sent before the latest start-over: nothing at all. */
-  | { kind: 'stale' }
-  /** No reply, or not done: nothing but the busy mark cleared. */
-  | { kind: 'none' }
-  /** A done page: these rows appended or in place of all rows; `ended` when it was empty. */
-  | { kind: 'rows'; entries: unknown[]; append: boolean; ended: boolean };
-
-/** A reply counts as done when its `errorcode` is 1, as a number or a text. */
-export function isDone(reply: unknown): reply is { errorcode: unknown; info?: unknown } {
-  return !!reply && typeof reply === 'object' && looseEquals((reply as { errorcode?: unknown }).errorcode, 1);
-}
-
-/** The state of one list: the next page, the busy mark, the current start-over. */
-export class ListRules {
-  /** The page asked for next. */
-  page = 1;
-  /** Set while a request is out, and after an empty page until a start-over. */
-  busy = false;
-  private round = 0;
-  /** The next page and the end mark of the rows shown, for a start-over that brings none. */
-  private shown = { page: 1, ended: false };
-
-  /** Frame start: busy mark off, next page 1. */
-  init(): void {
-    this.busy = false;
-    this.page = 1;
-  }
-
-  /** Before a pull: busy mark off, next page 1. */
-  reset(): void {
-    this.init();
-  }
-
-  /**
-   * A load: more (append the next page) or not (replace from page 1). Answers the request to send,
-   * or nothing while busy.
-   */
-  begin(loadMore: boolean): ListTicket | undefined {
-    if (!loadMore) this.page = 1;
-    if (this.busy) return undefined;
-    this.busy = true;
-    if (!loadMore) this.round += 1;
-    return { page: this.page, append: loadMore, round: this.round };
-  }
-
-  /** The end of a request, with its reply (or nothing when none came). */
-  end(ticket: ListTicket, reply: unknown): ListEffect {
-    if (ticket.round !== this.round) return { kind: 'stale' };
-    this.busy = false;
-    if (!isDone(reply)) {
-      // A start-over that brought no rows leaves the rows shown going on where they were.
-      if (!ticket.append) {
-        this.page = this.shown.page;
-        this.busy = this.shown.ended;
-      }
-      return { kind: 'none' };
-    }
-    this.page += 1;
-    const entries = Array.isArray(reply.info) ? reply.info : [];
-    // An empty page ends the list: scrolling asks for nothing more.
-    if (entries.length === 0) this.busy = true;
-    this.shown = { page: this.page, ended: this.busy };
-    return { kind: 'rows', entries, append: ticket.append, ended: entries.length === 0 };
-  }
-}
 
 // ---- rows ---------------------------------------------------------------------
 
@@ -229,7 +154,7 @@ export class ContentList {
 
   /** Scrolling to the bottom loads the next page. */
   fnScrolltobottom(): void {
-    api.addEventListener({ name: 'scrolltobottom', extra: { threshold: SCROLL_THRESHOLD } }, () => this.listAjax(true));
+    onScrollToBottom(SCROLL_THRESHOLD, () => this.listAjax(true));
   }
 
   /** The page functions, to expose by their names. */

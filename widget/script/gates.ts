@@ -13,8 +13,16 @@
 // verification first, it opens the verification step window, and the action
 // goes on over it. The valuation and membership gates stop the action with a
 // page dialog or the membership pop-up.
+//
+// The full member lists gate on the membership state of their own list
+// answer, in the lists' variant (`membershipDecision(isVip, 'lists')`), and
+// open the membership windows with `memNum` 1, so that those return to `root`:
+//
+//   const popup = membershipPopup(page, { pageParam: { memNum: 1 }, onClose: () => closeWin('root', 1) });
+//   listGate(reply.is_vip, popup, { pageParam: { memNum: 1 }, onDecline: () => closeWin() });
 
 import { html, render } from 'lit-html';
+import type { PageParam } from '../../shell/contract';
 import { api } from './api';
 import { AjaxJson, AjaxJson2, getWebURL, looseEquals, type Reply, toastPop } from './common';
 import { pageDialog } from './dialog';
@@ -91,19 +99,35 @@ export function valuationGate(page: GatePage, options: ValuationGateOptions = {}
 
 export type MembershipDecision = 'pass' | 'popup' | 'renew';
 
-/** State 1: the membership pop-up; 3: the renewal dialog; 2, any other value and none pass. */
-export function membershipDecision(isVip: unknown): MembershipDecision {
+/**
+ * The pages' variant (`home`): state 1 the membership pop-up, 3 the renewal dialog, 2, any other
+ * value and none pass. The full member lists' variant (`lists`): 1 the pop-up, any other value but 2
+ * the renewal dialog, 2 and none (missing or null) pass.
+ */
+export function membershipDecision(isVip: unknown, variant: 'home' | 'lists' = 'home'): MembershipDecision {
   if (looseEquals(isVip, 1)) return 'popup';
+  if (variant === 'lists') {
+    return isVip === undefined || isVip === null || looseEquals(isVip, 2) ? 'pass' : 'renew';
+  }
   if (looseEquals(isVip, 3)) return 'renew';
   return 'pass';
 }
 
+export interface RenewalOptions {
+  /** The page parameters of the member area (default none). */
+  pageParam?: PageParam;
+  /** What "暂不续费" does besides closing the dialog. */
+  onDecline?: () => void;
+}
+
 /** The renewal dialog of an expired member; "马上续费" opens the member area. */
-export function goMemberX(): void {
+export function goMemberX(options: RenewalOptions = {}): void {
   pageDialog(
     { title: '提示', msg: '您的会员已过期，会员功能关闭，是否续费会员？', buttons: ['暂不续费', '马上续费'] },
     (button) => {
-      if (button === 2) openPackageWindow('user_open_member_x', MEMBER_PAGES.open_member_x, {}, 'hrefURL');
+      if (button === 2)
+        openPackageWindow('user_open_member_x', MEMBER_PAGES.open_member_x, options.pageParam ?? {}, 'hrefURL');
+      else options.onDecline?.();
     },
   );
 }
@@ -112,17 +136,15 @@ export interface Shows {
   show(): void;
 }
 
+/** Shows what a membership decision asks for; answers whether it passed. */
+function actOnMembership(decision: MembershipDecision, popup: Shows, renewal?: RenewalOptions): boolean {
+  if (decision === 'popup') popup.show();
+  else if (decision === 'renew') goMemberX(renewal);
+  return decision === 'pass';
+}
+
 export function membershipGate(page: GatePage, popup: Shows): boolean {
-  switch (membershipDecision(page.is_vip)) {
-    case 'popup':
-      popup.show();
-      return false;
-    case 'renew':
-      goMemberX();
-      return false;
-    default:
-      return true;
-  }
+  return actOnMembership(membershipDecision(page.is_vip), popup);
 }
 
 // ---- region -------------------------------------------------------------------------
@@ -199,26 +221,34 @@ const POPUP_CSS = `
 
 const HIDE_AFTER_OPENING_MS = 1000;
 
+export interface PopupOptions {
+  /** The page parameters of the membership windows (default none). */
+  pageParam?: PageParam;
+  /** What "X" does (default: hide the pop-up). */
+  onClose?: () => void;
+}
+
 /**
  * The membership pop-up of a page: a dimmed cover with a card. "X" hides it; "开通会员" applies the
  * region gate, then asks `Bill/bill_vip_status` and, when that is done, opens the membership intro
  * (state 1) or the member area (any other state) and hides the pop-up a second later. Any other
  * answer leaves it shown.
  */
-export function membershipPopup(page: GatePage): MembershipPopup {
+export function membershipPopup(page: GatePage, options: PopupOptions = {}): MembershipPopup {
   const el = document.createElement('div');
   el.className = 'member-popup';
   el.hidden = true;
   const hide = () => {
     el.hidden = true;
   };
+  const close = options.onClose ?? hide;
   const open = () => {
     regionGate(page);
     AjaxJson2('Bill/bill_vip_status', {}, (reply) => {
       if (!looseEquals(reply.errorcode, 1)) return;
       const name = looseEquals(reply.is_vip, 1) ? 'user_open_member' : 'user_open_member_x';
       const target = name === 'user_open_member' ? MEMBER_PAGES.open_member : MEMBER_PAGES.open_member_x;
-      openPackageWindow(name, target, {}, 'hrefURL');
+      openPackageWindow(name, target, options.pageParam ?? {}, 'hrefURL');
       setTimeout(hide, HIDE_AFTER_OPENING_MS);
     });
   };
@@ -231,7 +261,7 @@ export function membershipPopup(page: GatePage): MembershipPopup {
     render(
       html`<div class="member-popup-card">
         <img class="member-popup-picture" src=${`${api.wgtRootDir}/images/member_pop.png`} alt="" />
-        <div class="member-popup-close" role="button" @click=${hide}>X</div>
+        <div class="member-popup-close" role="button" @click=${close}>X</div>
         <div class="member-popup-text">开通会员 专享更多特权</div>
         <button type="button" class="member-popup-button" @click=${open}>开通会员</button>
       </div>`,
@@ -250,6 +280,14 @@ export function membershipPopup(page: GatePage): MembershipPopup {
     },
     hide,
   };
+}
+
+/**
+ * The membership gate of the full member lists, on the state of their own list answer (the lists'
+ * variant): the pop-up, the renewal dialog, or nothing. Answers whether it passed.
+ */
+export function listGate(isVip: unknown, popup: Shows, renewal: RenewalOptions = {}): boolean {
+  return actOnMembership(membershipDecision(isVip, 'lists'), popup, renewal);
 }
 
 // ---- gates in order -------------------------------------------------------------------

@@ -77,3 +77,21 @@ export function getXXX(min: unknown, max: unknown, isVip: unknown): string {
 export function getXX(value: unknown, isVip: unknown): string {
   return isMember(isVip) ? `${value === undefined || value === null ? '' : String(value)}%` : RATE_MASK;
 }
+
+/**
+ * An amount divided by 10,000 and written in full, by digit arithmetic on the whole number it is
+ * read as (3333 gives 0.3333, 50000 gives 5, 12345 gives 1.2345); an amount that can't be read
+ * counts as 0.
+ */
+export function tenThousandths(amount: unknown): string {
+  const n = wholeNumber(amount) ?? 0n;
+  const digits = (n < 0n ? -n : n).toString().padStart(5, '0');
+  const whole = digits.slice(0, -4).replace(/^0+(?=\d)/, '');
+  const fraction = digits.slice(-4).replace(/0+$/, '');
+  return `${n < 0n ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
+}
+
+/** The range of two amounts as their plain quotients by 10,000 with "万" (the product detail's). */
+export function quotientRange(min: unknown, max: unknown): string {
+  return `${tenThousandths(min)}~${tenThousandths(max)}万`;
+}

@@ -56,10 +56,15 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p;
 }
 
+export interface SanitizeOptions {
+  /** Links become their text: nothing in the markup can be tapped to open an address. */
+  linksAsText?: boolean;
+}
+
 /** The sanitised form of markup, as text. */
-export function sanitize(markup: unknown): string {
+export function sanitize(markup: unknown, options: SanitizeOptions = {}): string {
   return instance().sanitize(markup === undefined || markup === null ? '' : String(markup), {
-    FORBID_TAGS,
+    FORBID_TAGS: options.linksAsText ? [...FORBID_TAGS, 'a', 'area'] : FORBID_TAGS,
     FORBID_ATTR: ['srcset', 'ping'],
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^https?:\/\//i,
@@ -67,9 +72,9 @@ export function sanitize(markup: unknown): string {
 }
 
 /** The sanitised markup as nodes, to put into a page. */
-export function safeMarkup(markup: unknown): DocumentFragment {
+export function safeMarkup(markup: unknown, options?: SanitizeOptions): DocumentFragment {
   const t = document.createElement('template');
-  t.innerHTML = sanitize(markup);
+  t.innerHTML = sanitize(markup, options);
   return t.content;
 }
 

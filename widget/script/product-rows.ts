@@ -11,7 +11,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { hostAddress, webAddress } from './addresses';
 import { getPicURL, looseEquals, paramText as text } from './common';
-import { formatCurrency, getXX, getXXX, getXXXX, wholeNumber, wholeText } from './market-formats';
+import { formatCurrency, getXX, getXXX, getXXXX, numFormate, wholeNumber, wholeText } from './market-formats';
 
 type Fields = Record<string, unknown>;
 export type RowTap = (el: HTMLElement) => void;
@@ -49,8 +49,21 @@ export function opensDetail(result: unknown): boolean {
 
 const tapped = (onTap: RowTap) => (e: Event) => onTap(e.currentTarget as HTMLElement);
 
+/** The points badge "+n积分" of a product whose application earns points (`is_integral` 2); else nothing. */
+export function pointsBadge(p: Fields): TemplateResult | string {
+  return looseEquals(p.is_integral, 2) ? html`<span class="points-badge">+${text(p.channel_integral)}积分</span>` : '';
+}
+
+export interface OrdinaryRowOptions {
+  /** The caption of the amount line (default "预估额度"). */
+  caption?: string;
+  /** The points badge at the right. */
+  badge?: boolean;
+}
+
 /** Ordinary rows: the whole row answers a tap. */
-export function ordinaryRows(list: unknown, onTap: RowTap): TemplateResult {
+export function ordinaryRows(list: unknown, onTap: RowTap, options: OrdinaryRowOptions = {}): TemplateResult {
+  const caption = options.caption ?? '预估额度';
   return html`${records(list).map(
     (p) => html`<li class="product-row ordinary-row" data-id=${text(p.id)} @click=${tapped(onTap)}>
       <img class="product-logo" src=${ifDefined(logoAddress(p.product_logo))} alt="" />
@@ -58,22 +71,37 @@ export function ordinaryRows(list: unknown, onTap: RowTap): TemplateResult {
         <div class="product-name">${text(p.product_name)}</div>
         <div class="product-subtitle">${text(p.subtitle)}</div>
         <div class="product-amount">
-          预估额度<span class="amount">${formatCurrency(p.min_money)}~${formatCurrency(p.max_money)}</span>元
+          ${caption}<span class="amount">${formatCurrency(p.min_money)}~${formatCurrency(p.max_money)}</span>元
         </div>
       </div>
       <div class="product-rate">
+        ${options.badge ? pointsBadge(p) : ''}
         <b class="rate">${text(p.rate)}%</b><span class="rate-caption">参考${text(p.rate_unit)}息</span>
       </div>
     </li>`,
   )}`;
 }
 
+export interface MemberRowOptions {
+  /** The member figures and apply states shown whatever the membership state (the member market). */
+  unmasked?: boolean;
+}
+
 /** A whole-number part for the range in units of 10,000; one that can't be read counts as 0. */
 const wholeOrZero = (amount: unknown) => Number(wholeNumber(amount) ?? 0n);
 
 /** Member API rows: only the apply button answers a tap. */
-export function apiRows(list: unknown, isVip: unknown, onApply: RowTap): TemplateResult {
-  const member = looseEquals(getXXXX(isVip), 2);
+export function apiRows(
+  list: unknown,
+  isVip: unknown,
+  onApply: RowTap,
+  options: MemberRowOptions = {},
+): TemplateResult {
+  const member = options.unmasked === true || looseEquals(getXXXX(isVip), 2);
+  const range = (p: Fields) =>
+    options.unmasked
+      ? numFormate(wholeOrZero(p.min_money), wholeOrZero(p.max_money))
+      : getXXX(wholeOrZero(p.min_money), wholeOrZero(p.max_money), isVip);
   return html`${records(list).map((p) => {
     const button = applyButton(p.result, member);
     return html`<li class="product-row api-row" data-id=${text(p.id)}>
@@ -87,7 +115,7 @@ export function apiRows(list: unknown, isVip: unknown, onApply: RowTap): Templat
       <div class="api-divider"></div>
       <div class="api-side">
         <div class="api-caption">预估贷款额度</div>
-        <div class="amount">${getXXX(wholeOrZero(p.min_money), wholeOrZero(p.max_money), isVip)}</div>
+        <div class="amount">${range(p)}</div>
         <button
           type="button"
           class="apply-button ${button.look}"
@@ -102,8 +130,14 @@ export function apiRows(list: unknown, isVip: unknown, onApply: RowTap): Templat
   })}`;
 }
 
+/** The success rate of a member H5 row unmasked: the rate with "%", 0 when it is missing. */
+export function successRate(rate: unknown): string {
+  return `${rate === undefined || rate === null || rate === '' ? '0' : String(rate)}%`;
+}
+
 /** Member H5 rows: the whole row answers a tap; a points badge only where an application earns points. */
-export function h5Rows(list: unknown, isVip: unknown, onTap: RowTap): TemplateResult {
+export function h5Rows(list: unknown, isVip: unknown, onTap: RowTap, options: MemberRowOptions = {}): TemplateResult {
+  const rate = (p: Fields) => (options.unmasked ? successRate(p.success_rate) : getXX(p.success_rate, isVip));
   return html`${records(list).map(
     (p) => html`<li class="product-row h5-row" data-id=${text(p.id)} @click=${tapped(onTap)}>
       <div class="h5-top">
@@ -114,8 +148,8 @@ export function h5Rows(list: unknown, isVip: unknown, onTap: RowTap): TemplateRe
           <div class="product-line">申请人数：<span class="apply-num">${text(p.apply_num)}</span>人</div>
         </div>
         <div class="h5-side">
-          ${text(p.is_integral) === '2' ? html`<span class="points-badge">+${text(p.channel_integral)}积分</span>` : ''}
-          <b class="success-rate">${getXX(p.success_rate, isVip)}</b><span class="h5-caption">成功率</span>
+          ${pointsBadge(p)}
+          <b class="success-rate">${rate(p)}</b><span class="h5-caption">成功率</span>
         </div>
       </div>
       <div class="h5-bottom">

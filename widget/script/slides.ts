@@ -11,6 +11,10 @@ export interface SlideShowOptions {
   height?: number;
   /** Transition time in ms (default 300). */
   speed?: number;
+  /** The slide shown first, counted from 0 (default 0). */
+  initial?: number;
+  /** The show is as high as the slide shown, following its content as it changes. */
+  autoHeight?: boolean;
   /** Automatic advance every so many ms; absent or 0: none. */
   interval?: number;
   /** Wraps from the last slide to the first and back. */
@@ -60,6 +64,8 @@ export function slideShow(container: HTMLElement, options: SlideShowOptions = {}
     modules: [Autoplay, Pagination],
     speed: options.speed ?? 300,
     loop: options.loop === true,
+    initialSlide: options.initial ?? 0,
+    autoHeight: options.autoHeight === true,
     ...(options.interval ? { autoplay: { delay: options.interval, disableOnInteraction: false } } : {}),
     ...(dots ? { pagination: { el: dots } } : {}),
     ...(hold ? { touchStartPreventDefault: true, touchMoveStopPropagation: true, touchReleaseOnEdges: false } : {}),
@@ -71,6 +77,11 @@ export function slideShow(container: HTMLElement, options: SlideShowOptions = {}
   if (options.onSettle) {
     const onSettle = options.onSettle;
     swiper.on('slideChangeTransitionEnd', (s) => onSettle(s.realIndex));
+  }
+  if (options.autoHeight) {
+    const resized = new ResizeObserver(() => swiper.updateAutoHeight(0));
+    for (const slide of slides) resized.observe(slide);
+    swiper.on('destroy', () => resized.disconnect());
   }
   if (options.onTap) {
     const onTap = options.onTap;

@@ -1,6 +1,12 @@
-// Placeholder until this page is built: its back control.
-import { apiready } from '../../script/api';
-import { closeWin, padStatusBar } from '../../script/common';
+// The ordinary category list `labelordinaryLoan`: the ordinary products of
+// the category `id`, under its `title`.
+import { api, apiready } from '../../script/api';
+import { paramText } from '../../script/common';
+import { ordinaryListPage } from '../../script/loan-lists';
 
-document.getElementById('back')?.addEventListener('click', () => closeWin());
-apiready(() => padStatusBar(document.getElementById('header') as HTMLElement));
+apiready(() => {
+  const title = paramText(api.pageParam.title);
+  (document.getElementById('title') as HTMLElement).textContent = title;
+  document.title = title;
+});
+ordinaryListPage('User/ordinary_loan_label', () => ({ sort: paramText(api.pageParam.id) }));

@@ -1,6 +1,4 @@
-// Placeholder until this page is built: its back control.
-import { apiready } from '../../script/api';
-import { closeWin, padStatusBar } from '../../script/common';
+// The ordinary list `ordinaryLoan`: every ordinary product in one answer.
+import { ordinaryListPage } from '../../script/loan-lists';
 
-document.getElementById('back')?.addEventListener('click', () => closeWin());
-apiready(() => padStatusBar(document.getElementById('header') as HTMLElement));
+ordinaryListPage('User/ordinary_loan', () => ({}));

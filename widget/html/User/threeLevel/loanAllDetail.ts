@@ -1,6 +1,72 @@
-// Placeholder until this page is built: its back control.
-import { apiready } from '../../../script/api';
-import { closeWin, padStatusBar } from '../../../script/common';
+// The product detail window `loanAllDetail`: one product with its apply
+// button, the one place where the client hands a user over to a lender. The
+// page parameters tell the product's kind, and the kind decides how the
+// apply tap reaches the lender and where the back button leads
+// (script/product-apply.ts). Until a load is done the page shows its
+// placeholder values, and keeps them for good when it never is.
 
-document.getElementById('back')?.addEventListener('click', () => closeWin());
-apiready(() => padStatusBar(document.getElementById('header') as HTMLElement));
+import { api, apiready } from '../../../script/api';
+import { padStatusBar, type Reply } from '../../../script/common';
+import { quotientRange } from '../../../script/market-formats';
+import {
+  applyProduct,
+  type DetailParams,
+  detailButton,
+  goBack,
+  isApiProduct,
+  loadDetail,
+  readDetailParams,
+} from '../../../script/product-apply';
+import { SingleFlight } from '../../../script/single-flight';
+import {
+  applicantCount,
+  badgeView,
+  byId,
+  fillBody,
+  fillHead,
+  hiddenApplyButton,
+  setText,
+  showSoldOut,
+  strategyView,
+  termText,
+} from './loanAllDetail-logic';
+
+const $ = byId;
+const button = hiddenApplyButton();
+
+let params: DetailParams = { id: undefined };
+const applying = new SingleFlight();
+
+/** Writes the record into the page, in the order the page has always filled it. */
+function fill(info: Reply): void {
+  fillHead(info, button, detailButton(info.result, isApiProduct(params)));
+  setText('applyNum', applicantCount(info.apply_num));
+  fillBody(info);
+  setText('amount', quotientRange(info.min_money, info.max_money));
+  setText('term', termText(info.max_days));
+  const badge = badgeView(info.is_integral, info.channel_integral);
+  if (badge) {
+    setText('badge', badge.text);
+    $('badge').style.visibility = badge.visible ? 'visible' : 'hidden';
+  }
+  const strategy = strategyView(info.strategy);
+  $('strategySection').hidden = !strategy.shown;
+  setText('strategy', strategy.text);
+}
+
+function load(): void {
+  loadDetail(params, (record, phone) => {
+    fill(record);
+    const ctx = { params, record, phone, onSoldOut: () => showSoldOut(button) };
+    button.addEventListener('click', () => applying.run((release) => applyProduct(ctx, release)));
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('detail-shown')));
+  });
+}
+
+$('back').addEventListener('click', () => goBack(params));
+
+apiready(() => {
+  params = readDetailParams(api.pageParam);
+  padStatusBar($('header'));
+  load();
+});
