@@ -64,7 +64,7 @@ function later(c: Context<Env>, ms: number): Promise<void> {
 }
 
 /** Acts out an injected fault; a response, or the marker that the socket was handled. */
-async function actOut(c: Context<Env>, fault: Fault, allowed: readonly string[]): Promise<Response> {
+export async function actOut(c: Context<Env>, fault: Fault, allowed: readonly string[]): Promise<Response> {
   const { incoming, outgoing } = c.env;
   const closed = new Promise<void>((done) => incoming.socket.once('close', () => done()));
   const wait = (ms: number) => Promise.race([closed, new Promise<void>((done) => setTimeout(done, ms))]);

@@ -15,6 +15,7 @@ import { verificationControl } from './control-verification';
 import { decodePath, jsonObject, onMalformed, wellFormedPath } from './guards';
 import { marketControl, marketPictureRoutes } from './market';
 import { payLogoRoutes, pictureRoutes } from './pictures';
+import { siteControl } from './site/control';
 import type { Fault, FaultKind, State } from './state';
 
 export interface AppOptions {
@@ -153,6 +154,14 @@ export function createApp(options: AppOptions): Hono<Env> {
       serveFile(c, join(options.dist, 'harness'), c.req.path.slice('/widget/__harness/'.length), pkgPolicy),
     );
   }
+  // The web site's pages on the service's host load their scripts, styles and fonts from here.
+  app.use('/widget/*', async (c, next) => {
+    await next();
+    if (!c.res.headers.get('content-type')?.startsWith('text/html')) {
+      c.res.headers.set('access-control-allow-origin', options.outsideOrigin);
+      c.res.headers.append('vary', 'Origin');
+    }
+  });
   app.get('/widget/*', (c) =>
     serveFile(c, join(options.dist, 'widget'), c.req.path.slice('/widget/'.length), pkgPolicy),
   );
@@ -175,6 +184,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.route('/__control', verificationControl(state, options.outsideOrigin));
   app.route('/__control', billControl(state));
   app.route('/__control', orderControl(state));
+  app.route('/__control', siteControl(state));
   app.get('/__control/log', (c) => {
     const path = c.req.query('path');
     return c.json(path ? state.log.filter((e) => e.path === path) : state.log);

@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 import { Hono } from 'hono';
 
 const SEEDED = resolve(import.meta.dirname, 'media', 'head');
-const NAME = /^[0-9A-Za-z_-]+\.(png|jpg)$/;
+const NAME = /^[0-9A-Za-z_-]+\.(png|jpg|gif)$/;
+const TYPES: Record<string, string> = { png: 'image/png', gif: 'image/gif', jpg: 'image/jpeg' };
 
 export const HEAD_PATH = '/uploads/head/';
 
@@ -20,18 +21,18 @@ export class HeadPictures {
     this.count = 0;
   }
 
-  /** Keeps a JPEG as the user's head picture; answers its path on the service host. */
-  put(uid: number, jpeg: Buffer, previous?: string): string {
+  /** Keeps a picture (JPEG unless named) as the user's head picture; answers its path on the service host. */
+  put(uid: number, jpeg: Buffer, previous?: string, ext: 'jpg' | 'png' | 'gif' = 'jpg'): string {
     if (previous?.startsWith(HEAD_PATH)) this.uploads.delete(previous.slice(HEAD_PATH.length));
     this.count += 1;
-    const name = `${uid}-${this.count}.jpg`;
+    const name = `${uid}-${this.count}.${ext}`;
     this.uploads.set(name, jpeg);
     return HEAD_PATH + name;
   }
 
   get(name: string): { type: string; bytes: Buffer } | undefined {
     if (!NAME.test(name)) return undefined;
-    const type = name.endsWith('.png') ? 'image/png' : 'image/jpeg';
+    const type = TYPES[name.slice(name.lastIndexOf('.') + 1)] ?? 'image/jpeg';
     const uploaded = this.uploads.get(name);
     if (uploaded) return { type, bytes: uploaded };
     const file = join(SEEDED, name);

@@ -91,7 +91,8 @@ export function refreshMembership(user: User, today: string): void {
 
 // ---- orders -----------------------------------------------------------------------
 
-export type OrderKind = 'member' | 'report';
+/** A membership term, a report fee, or the fee of a recommended channel that charges one. */
+export type OrderKind = 'member' | 'report' | 'channel';
 
 /** How an order is paid: WeChat Pay, Alipay, LianLian web pay, the H5 pay page, a wap pay page, the older gateway. */
 export type Channel = 'wxpay' | 'alipay' | 'lianlian' | 'h5' | 'wap' | 'gateway';
@@ -106,6 +107,8 @@ export interface Order {
   /** Membership orders: 1 first opening, 2 renewal, and the months. */
   flag?: 1 | 2;
   month?: number;
+  /** Channel fee orders: the recommended channel applied to. */
+  channel_id?: number;
   fen: number;
   channel: Channel;
   state: 'pending' | 'paid';
@@ -119,6 +122,7 @@ export interface OrderSpec {
   kind: OrderKind;
   flag?: 1 | 2;
   month?: number;
+  channel_id?: number;
   fen: number;
 }
 
@@ -182,6 +186,11 @@ export class Orders {
 export function grant(user: User, order: Order, today: string): void {
   if (order.kind === 'report') {
     user.letter_report_status = 1;
+    return;
+  }
+  if (order.kind === 'channel') {
+    // The fee paid, the application is with the lender.
+    user.channel_states = { ...user.channel_states, [String(order.channel_id)]: 2 };
     return;
   }
   user.vip_end_time = membershipEnd(user.vip_end_time || undefined, today, order.month ?? 0);

@@ -11,6 +11,7 @@ import { marketPictureRoutes } from './market';
 import { noticeRoutes } from './notify';
 import { verificationOutsideRoutes } from './outside-verification';
 import { PROVIDER_PATH, providerRoutes } from './provider';
+import { createSiteApp } from './site/index';
 import type { State } from './state';
 
 const PAGES = resolve(import.meta.dirname, 'outside');
@@ -28,9 +29,17 @@ const MIME: Record<string, string> = {
  */
 export function createOutsideApp(state?: State, api?: ApiOptions): Hono {
   const app = new Hono();
+  // No connection is kept open between requests (the web site's pages ask for more than their own
+  // route here): a browser silently sends a request again when a reused connection drops.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('connection', 'close');
+  });
   app.get('/', (c) => c.text('outside pages of the stand-in service'));
   if (api) {
     app.route('/', createApiApp(api) as unknown as Hono);
+    // The service's web site, on its own host.
+    app.route('/', createSiteApp(api) as unknown as Hono);
     app.route(HEAD_PATH.replace(/\/$/, ''), headPictureRoutes(api.state.heads));
     // The service's payment notices, and the provider (which sends them as a request of this origin).
     app.route('/notify', noticeRoutes(api.state));

@@ -31,9 +31,14 @@ export interface ProviderOrder {
   kind: Order['kind'];
 }
 
-const subjectOf = (order: Order) => (order.kind === 'member' ? '橘鹭宝会员服务' : '橘鹭宝信用报告');
+const SUBJECTS: Record<Order['kind'], string> = {
+  member: '橘鹭宝会员服务',
+  report: '橘鹭宝信用报告',
+  channel: '橘鹭宝渠道申请服务',
+};
+export const subjectOf = (order: Order) => SUBJECTS[order.kind];
 
-function providerOrder(order: Order, channel: Channel = order.channel): ProviderOrder {
+export function providerOrder(order: Order, channel: Channel = order.channel): ProviderOrder {
   return {
     order_no: order.order_no,
     total_fee: String(order.fen),
@@ -142,6 +147,36 @@ export function readWxPay(body: Record<string, string>): ProviderOrder | undefin
   } catch {
     return undefined;
   }
+}
+
+/** The JSAPI payment of WeChat's in-browser bridge (its field names), when its signature holds. */
+export function readJsapi(body: Record<string, string>): ProviderOrder | undefined {
+  const fields: SignedFields = {
+    appId: body.appId ?? '',
+    timeStamp: body.timeStamp ?? '',
+    nonceStr: body.nonceStr ?? '',
+    package: body.package ?? '',
+    signType: body.signType ?? '',
+  };
+  const pack = body.package ?? '';
+  if (fields.signType !== 'MD5' || !pack.startsWith('prepay_id=') || !verify(fields, body.paySign)) return undefined;
+  try {
+    return JSON.parse(Buffer.from(pack.slice('prepay_id='.length), 'base64url').toString('utf8')) as ProviderOrder;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The JSAPI payment fields of an order, as the web payment page hands them to WeChat's bridge. */
+export function jsapiFields(order: Order): SignedFields {
+  const fields: SignedFields = {
+    appId: String(manifestSettings().WECHAT_APP_ID),
+    timeStamp: unixSeconds(),
+    nonceStr: nonce(),
+    package: `prepay_id=${Buffer.from(JSON.stringify(providerOrder(order, 'wxpay'))).toString('base64url')}`,
+    signType: 'MD5',
+  };
+  return { ...fields, paySign: sign(fields) };
 }
 
 /** The order of an Alipay order string, when its signature holds. */
@@ -328,6 +363,8 @@ export function providerRoutes(options: ProviderOptions): Hono {
     if (!order) return html(refusedPage('订单签名错误'), 400);
     return html(payPage('网关支付', order, {}));
   });
+  // WeChat's in-browser bridge (the stand-in a test puts into the browser) hands a JSAPI payment here.
+  app.post('/jsapi', async (c) => c.json(await pay(readJsapi(await formOf(c.req.raw)), 'wxpay')));
   app.get('/gateway/return', () => html(refusedPage('支付已完成，请返回应用')));
   app.post('/confirm', async (c) => {
     const order = readToken((await formOf(c.req.raw)).token) as ProviderOrder | undefined;

@@ -27,3 +27,9 @@ export function hostAddress(host: string, path: unknown): string | undefined {
     return undefined;
   }
 }
+
+/** An address of a web-site reply: http(s), or a path of the web site itself ("/Home/..."); else "". */
+export function siteAddress(value: unknown): string {
+  if (typeof value === 'string' && /^\/Home\/[^/\\]/.test(value)) return value;
+  return webAddress(value);
+}

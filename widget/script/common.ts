@@ -199,7 +199,8 @@ export function closeWin(name?: string, code?: unknown): void {
 export function Urlhref(url: string, delay?: number): void {
   const go = () => {
     if (inShell) api.navigate(url);
-    else location.href = url;
+    // A web route lies on the host that served the page, whatever base the page names for its assets.
+    else location.href = new URL(url, location.href).href;
   };
   if (delay) setTimeout(go, delay);
   else go();
@@ -320,19 +321,23 @@ export interface WebFailure {
   responseText: string;
 }
 
+/** Fields of a web-site post: a record, or name-value pairs in their order (a list repeats its `name[]`). */
+export type WebFields = Record<string, FieldValue> | Array<[string, string]>;
+
 async function webPost(
   address: string,
-  fields: Record<string, FieldValue> | undefined,
+  fields: WebFields | undefined,
   onReply?: OnReply,
   onError?: (f: WebFailure) => void,
 ) {
   const form = new URLSearchParams();
-  for (const [k, v] of Object.entries(fields ?? {})) form.append(k, String(v));
+  for (const [k, v] of Array.isArray(fields) ? fields : Object.entries(fields ?? {})) form.append(k, String(v));
   let status = 0;
   let statusText = '';
   let text = '';
   try {
-    const r = await fetch(address, { method: 'POST', body: form, cache: 'no-store' });
+    // On the host that served the page, whatever base the page names for its assets.
+    const r = await fetch(new URL(address, location.href), { method: 'POST', body: form, cache: 'no-store' });
     status = r.status;
     statusText = r.statusText;
     text = await r.text();
@@ -347,7 +352,7 @@ async function webPost(
 /** Web-site post to "/Home" + path on the host that served the page. */
 export function AjaxPostJson(
   path: string,
-  fields?: Record<string, FieldValue>,
+  fields?: WebFields,
   onReply?: OnReply,
   onError?: (f: WebFailure) => void,
 ): void {
@@ -357,7 +362,7 @@ export function AjaxPostJson(
 /** Web-site post to "/Home/User/" + path. */
 export function AjaxPostJson_(
   path: string,
-  fields?: Record<string, FieldValue>,
+  fields?: WebFields,
   onReply?: OnReply,
   onError?: (f: WebFailure) => void,
 ): void {

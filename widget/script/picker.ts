@@ -280,3 +280,18 @@ export function pickRegion(
     },
   });
 }
+
+/**
+ * The province-city picker of the web site's city boxes: two cascading columns over the region data;
+ * confirms the two names joined by a comma.
+ */
+export function pickCity(title: string, current: string, onConfirm: (text: string) => void): PickerHandle {
+  return openPicker({
+    title,
+    columns: [() => loadRegions().then((t) => t.provinces), ([p]) => loadRegions().then((t) => t.cities(p?.value))],
+    selected: current ? current.split(REGION_SEPARATOR) : [],
+    onConfirm: (chosen) => {
+      if (chosen.length === 2) onConfirm(chosen.map((o) => o.text).join(REGION_SEPARATOR));
+    },
+  });
+}
