@@ -11,6 +11,10 @@ export function buildSettings(): {
   returnCallPrefix: string;
   serviceWechat: string;
   payGateway: string;
+  webChatAccessId: string;
+  complaintPhone: string;
+  promoAccount: string;
+  promoWechat: string;
 };
 export function manifestSettings(): Record<string, string>;
 export function servicePorts(): { port: number; outsidePort: number };

@@ -25,6 +25,13 @@ export const buildSettings = () => ({
   serviceWechat: env.JLB_SERVICE_WECHAT ?? 'julubao_kefu',
   // The request address of the outside pay gateway of the older payment pages (empty: the stand-in's).
   payGateway: env.JLB_PAY_GATEWAY ?? '',
+  // The web site's pages: the web chat's access id of the web home (default: the non-member id), the
+  // complaint telephone of the hotline page, and the WeChat public account (name and id) that the
+  // promotion success page names.
+  webChatAccessId: env.JLB_WEB_CHAT_ACCESS_ID ?? env.JLB_CHAT_ACCESS_ID ?? '9f0d2a64-c7b1-4e5f-a3c9-d0e6b1f27a48',
+  complaintPhone: env.JLB_COMPLAINT_PHONE ?? '0571-86886688',
+  promoAccount: env.JLB_PROMO_ACCOUNT ?? '橘鹭宝金服',
+  promoWechat: env.JLB_PROMO_WECHAT ?? 'julubao_jf',
 });
 
 /** Module keys written into the manifest. Sample values of the right shapes; a release sets its own. */

@@ -88,8 +88,8 @@ const STAND_IN_PAGES: Record<string, string> = {
 
 /** Settings of the web site's pages. */
 export function siteSettings() {
-  const s = buildSettings() as Record<string, string>;
-  return { promoAccount: s.promoAccount ?? '', promoWechat: s.promoWechat ?? '', chatScript: s.chatScript ?? '' };
+  const s = buildSettings();
+  return { promoAccount: s.promoAccount, promoWechat: s.promoWechat, chatScript: s.chatScript };
 }
 
 function payValues(ctx: SiteContext, orderNo: string, back: string): Record<string, unknown> | Response {

@@ -31,6 +31,13 @@ export interface BuildSettings {
   serviceWechat: string;
   /** The request address of the outside pay gateway of the older payment pages. */
   payGateway: string;
+  /** The web chat's access id of the web site's home. */
+  webChatAccessId: string;
+  /** The complaint telephone of the web hotline page. */
+  complaintPhone: string;
+  /** The WeChat public account's name and id that the promotion success page names. */
+  promoAccount: string;
+  promoWechat: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettings;
