@@ -10,6 +10,7 @@ import { orderEndpoints } from './orders';
 import { pointsEndpoints } from './points';
 import { productEndpoints } from './product';
 import { profileEndpoints } from './profile';
+import { siteAppEndpoints } from './site-app';
 import type { Endpoint } from './types';
 import { userStatusEndpoints } from './user-status';
 import { verificationEndpoints } from './verification';
@@ -28,4 +29,5 @@ export const endpoints: Record<string, Endpoint> = {
   ...verificationEndpoints,
   ...orderEndpoints,
   ...userStatusEndpoints,
+  ...siteAppEndpoints,
 };

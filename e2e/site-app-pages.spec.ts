@@ -1,0 +1,98 @@
+// The web-era app pages through the host: the web product list, the records
+// pages with the web container, the promotion page and the hotline page.
+
+import { expect, type Phone, test, USER_1001 } from './fixtures';
+
+/** Opens a package page as a window over the root window. */
+async function openPage(phone: Phone, name: string, path: string) {
+  await phone.page.evaluate(
+    ([n, p]) => {
+      const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
+      host.openWindow({ name: n, url: `${location.origin}/widget/${p}`, pageParam: {} }, '');
+    },
+    [name, path] as const,
+  );
+  await phone.waitReady(name);
+  return phone.locate(name);
+}
+
+const loanPosts = (phone: Phone) => phone.requests('product/product_rate_loans');
+
+test.describe('web product list', () => {
+  test('loads unfiltered, filters by all three codes, empties and refills, opens a member’s product', async ({
+    phone,
+  }) => {
+    await phone.open({ user: USER_1001 });
+    const page = await openPage(phone, 'loanAll', 'html/User/oneLevel/loanAll.html');
+    await expect(page.locator('.loan-card')).toHaveCount(3);
+    expect((await loanPosts(phone))[0]?.fields).toEqual([['uid', '1001']]);
+    // 橘子快借: min as it came, max grouped.
+    await expect(page.locator('.loan-card').first().locator('.range')).toHaveText('1000~50,000');
+    await expect(page.locator('.loan-card').nth(1).locator('.range')).toHaveText('500~20,000.00');
+
+    await page.locator('#filterBar button').nth(1).click();
+    await page.locator('.panel[data-field="days"] .options button', { hasText: '7-14天' }).click();
+    await expect(page.locator('#filterBar button').nth(1)).toHaveText('7-14天');
+    await page.locator('.panel[data-field="days"] .ok').click();
+    await expect(page.locator('.loan-card')).toHaveCount(1);
+    expect((await loanPosts(phone)).at(-1)?.fields).toEqual([
+      ['uid', '1001'],
+      ['money', '0'],
+      ['days', '1'],
+      ['suitable', ''],
+    ]);
+    await page.locator('#filterBar button').nth(2).click();
+    await page.locator('.panel[data-field="suitable"] .options button', { hasText: '企业者' }).click();
+    await page.locator('.panel[data-field="suitable"] .ok').click();
+    await expect(page.locator('#empty')).toBeVisible();
+    await expect(page.locator('#list')).toBeHidden();
+    await page.locator('#filterBar button').nth(1).click();
+    await page.locator('.panel[data-field="days"] .options button', { hasText: '不限' }).click();
+    await page.locator('.panel[data-field="days"] .ok').click();
+    await expect(page.locator('#empty')).toBeHidden();
+    await expect(page.locator('.loan-card')).toHaveCount(1);
+
+    await page.locator('.loan-card').first().click();
+    await phone.waitReady('loanAllDetail');
+    const opened = (await phone.calls('openWin')).find((c) => c.name === 'loanAllDetail');
+    expect(opened?.pageParam).toEqual({ id: 103 });
+  });
+
+  test.describe('membership dialog', () => {
+    for (const is_vip of [1, 3] as const) {
+      test(`state ${is_vip}: 会员特享, and 确认加入 follows the membership route`, async ({ phone }) => {
+        await phone.control('POST', 'users/1001', { is_vip });
+        await phone.open({ user: USER_1001 });
+        const page = await openPage(phone, 'loanAll', 'html/User/oneLevel/loanAll.html');
+        await page.locator('.loan-card').first().click();
+        await expect(page.locator('.page-dialog-title')).toHaveText('会员特享');
+        await expect(page.locator('.page-dialog-button')).toHaveText(['暂不加入', '确认加入']);
+        await page.locator('.page-dialog-button').nth(1).click();
+        await expect
+          .poll(async () => (await phone.calls('navigate')).map((c) => String(c.url)))
+          .toEqual([`${phone.serviceHost}/Home/User/${is_vip === 1 ? 'user_open_member' : 'user_open_member_x'}`]);
+      });
+    }
+
+    test('before verification the route reply sends to the verification address after 2000 ms', async ({ phone }) => {
+      await phone.control('POST', 'users/1002', { is_vip: 1 });
+      await phone.open({ user: { uid: 1002, mobile: '15987654321' } });
+      const page = await openPage(phone, 'loanAll', 'html/User/oneLevel/loanAll.html');
+      await page.locator('.loan-card').first().click();
+      await page.locator('.page-dialog-button').nth(1).click();
+      await expect(page.locator('.pop-box').last()).toHaveText('请先完成信息认证');
+      await expect
+        .poll(async () => (await phone.calls('navigate')).map((c) => String(c.url)), { timeout: 4000 })
+        .toEqual([`${phone.serviceHost}/Home/User/user_infoIdentification`]);
+    });
+  });
+
+  test('a failed list request changes nothing', async ({ phone }) => {
+    await phone.fault('product/product_rate_loans', { kind: 'status', status: 500 });
+    await phone.open({ user: USER_1001 });
+    const page = await openPage(phone, 'loanAll', 'html/User/oneLevel/loanAll.html');
+    await expect.poll(async () => (await loanPosts(phone)).length).toBe(1);
+    await expect(page.locator('#list')).toBeHidden();
+    await expect(page.locator('#empty')).toBeHidden();
+  });
+});
