@@ -96,3 +96,97 @@ test.describe('web product list', () => {
     await expect(page.locator('#empty')).toBeHidden();
   });
 });
+
+test.describe('application records', () => {
+  test('cards by result; a granted one opens the lender in the web container; partner 2 stays grey', async ({
+    phone,
+  }) => {
+    await phone.open({ user: USER_1001 });
+    const page = await openPage(phone, 'repayment.html', 'html/User/oneLevel/repayment.html');
+    await expect(page.locator('.rec-card')).toHaveCount(4);
+    await expect(page.locator('.add-time').first()).toHaveText('2018-02-28');
+    await expect(page.locator('.result-time')).toHaveText(['2018-03-01', '-', '-', '2018-03-07']);
+    await expect(page.locator('.rec-card .repay.grey')).toHaveCount(3);
+    await page.locator('.rec-card').nth(3).locator('.repay').click();
+    await page.locator('.rec-card').nth(0).locator('.repay').click();
+    await phone.waitReady('noneState');
+    const opened = (await phone.calls('openWin')).filter((c) => c.name === 'noneState');
+    expect(opened.map((c) => c.pageParam)).toEqual([
+      { title: '松果借', url: `${phone.serviceHost}/lender.html?repay=501` },
+    ]);
+  });
+
+  test('no records show the empty note; an injected fault shows nothing', async ({ phone }) => {
+    await phone.open({ user: { uid: 1002, mobile: '15987654321' } });
+    let page = await openPage(phone, 'repayment.html', 'html/User/oneLevel/repayment.html');
+    await expect(page.locator('#empty')).toBeVisible();
+    await phone.fault('Order/order_apply_log', { kind: 'drop' });
+    page = await openPage(phone, 'records2', 'html/User/oneLevel/repayment.html');
+    await expect.poll(async () => (await phone.requests('Order/order_apply_log')).length).toBe(2);
+    await expect(page.locator('#empty')).toBeHidden();
+    await expect(page.locator('.rec-card')).toHaveCount(0);
+  });
+
+  test('the second version renders its template cards and leaves by the personal centre route', async ({ phone }) => {
+    await phone.open({ user: USER_1001 });
+    const page = await openPage(phone, 'zhanghao', 'html/User/oneLevel/repaymen_zhanghao.html');
+    await expect(page.locator('.rec-card')).toHaveCount(4);
+    await expect(page.locator('.rec-card').nth(1)).toContainText('申请结果：成功');
+    await expect(page.locator('.rec-card').nth(1)).toContainText('截止日期：0000-00-00 00:00:00');
+    await page.locator('#back').click();
+    await expect
+      .poll(async () => (await phone.calls('navigate')).map((c) => String(c.url)))
+      .toEqual([`${phone.serviceHost}/Home/User/user_mine`]);
+  });
+});
+
+test.describe('promotion page', () => {
+  const rob = async (phone: Phone, state: Record<string, unknown>) => {
+    await phone.control('POST', 'users/1002', state);
+    await phone.open({ user: { uid: 1002, mobile: '15987654321' } });
+    const page = await openPage(phone, 'new_file', 'html/User/advertisement/new_file.html');
+    await page.locator('#rob').click();
+    return page;
+  };
+  const opened = async (phone: Phone) =>
+    (await phone.calls('openWin')).map((c) => c.name).filter((n) => n !== 'new_file');
+
+  test('a non-member at step 3 opens the third wizard step with the link', async ({ phone }) => {
+    await rob(phone, { step: 3, sesame_url: 'https://sesame.example/auth?t=1' });
+    await phone.waitReady('infoIdentificationThreeSteps');
+    const call = (await phone.calls('openWin')).find((c) => c.name === 'infoIdentificationThreeSteps');
+    expect(call?.pageParam).toEqual({ url: 'https://sesame.example/auth?t=1' });
+  });
+
+  test('step 5 shows 额度审批中..., step 7 nothing; a member and an expired member go to the member pages', async ({
+    phone,
+  }) => {
+    let page = await rob(phone, { step: 5 });
+    await expect(page.locator('.pop-box').last()).toHaveText('额度审批中...');
+    page = await rob(phone, { step: 7 });
+    await expect.poll(async () => (await phone.requests('User/soon_open_rob')).length).toBe(2);
+    expect(await opened(phone)).toEqual([]);
+    await rob(phone, { is_vip: 2, step: 1 });
+    await expect.poll(() => opened(phone)).toEqual(['open_member_x']);
+    await rob(phone, { is_vip: 3, step: 6 });
+    await expect.poll(() => opened(phone)).toEqual(['open_member_time_x']);
+  });
+
+  test('an injected fault shows 稍后再试 for a refusal and nothing for no reply', async ({ phone }) => {
+    await phone.fault('User/soon_open_rob', { kind: 'reply', body: { errorcode: 2 }, times: 1 });
+    const page = await rob(phone, {});
+    await expect(page.locator('.pop-box').last()).toHaveText('稍后再试');
+    await phone.fault('User/soon_open_rob', { kind: 'drop' });
+    await page.locator('#rob').click();
+    await expect.poll(async () => (await phone.requests('User/soon_open_rob')).length).toBe(2);
+    expect(await opened(phone)).toEqual([]);
+  });
+});
+
+test('the hotline page shows the complaint phone twice and closes by its back arrow', async ({ phone }) => {
+  await phone.open();
+  const page = await openPage(phone, 'hotCall', 'html/User/twoLevel/hotCall.html');
+  await expect(page.locator('.phone')).toHaveText(['0571-86886688', '0571-86886688']);
+  await page.locator('#back').click();
+  await expect.poll(() => phone.windows()).not.toContain('hotCall');
+});

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { checkPick, compressPlan, lowSysVersino } from '../widget/script/web/head-picture';
+import { dotted, resultView, shownTime } from '../widget/script/web/records';
 
 describe('lowSysVersino', () => {
   it.each([
@@ -75,5 +76,31 @@ describe('compressPlan', () => {
         expect(right).toBe(plan.n);
       }),
     );
+  });
+});
+
+describe('application records', () => {
+  it.each([
+    ['2018-02-28 10:00', '2018-02-28'],
+    ['2018-02-28', '2018-02-28'],
+    ['0000-00-00 00:00:00', '-'],
+    ['', '-'],
+    [undefined, '-'],
+  ])('time %j shows %j', (time, shown) => {
+    expect(shownTime(time)).toBe(shown);
+  });
+  it.each([
+    [2, '1', { text: '申请中', highlighted: false, active: false }],
+    ['3', '1', { text: '失败', highlighted: false, active: false }],
+    [4, '1', { text: '成功', highlighted: true, active: true }],
+    ['4', '2', { text: '成功', highlighted: true, active: false }],
+    [4, 2, { text: '成功', highlighted: true, active: false }],
+    [1, '1', { text: '', highlighted: false, active: false }],
+  ])('result %j of partner %j', (result, partner, view) => {
+    expect(resultView(result, partner)).toEqual(view);
+  });
+  it('writes the repayment dates with dots', () => {
+    expect(dotted('2018-2-15')).toBe('2018.2.15');
+    expect(dotted(undefined)).toBe('');
   });
 });

@@ -15,6 +15,7 @@ import { buildSettings } from '../../scripts/settings.mjs';
 import { loginEndpoints } from '../api/login';
 import type { Form } from '../api/types';
 import { actOut } from '../api-app';
+import { allowedOrigins, cors } from '../guards';
 import type { State } from '../state';
 import { jsapiOrder, type SiteContext, siteEndpoints } from './endpoints';
 import { checkAnswers } from './leads';
@@ -180,6 +181,8 @@ export function createSiteApp(options: SiteOptions): Hono<Env> {
     });
   };
 
+  // The app's own pages may read the site's answers; no other origin may.
+  app.use('/Home/*', cors(allowedOrigins([options.origin])));
   app.on(['GET', 'POST'], '/Home/*', async (c) => {
     const path = c.req.path.slice(1);
     const key = c.req.path.slice('/Home/'.length).replace(/\/+$/, '').toLowerCase();
@@ -195,8 +198,9 @@ export function createSiteApp(options: SiteOptions): Hono<Env> {
     state.log.push(entry);
     if (c.req.method === 'POST') {
       // A page of another origin may not act for the visitor.
+      // The app's pages (the package origin) post without the visitor's cookie.
       const from = c.req.header('origin');
-      if (from !== undefined && from !== options.outsideOrigin) {
+      if (from !== undefined && from !== options.outsideOrigin && from !== options.origin) {
         entry.malformed = 'foreign origin';
         return c.json({ errorcode: 403, msg: '来源不被允许' }, 403);
       }

@@ -336,8 +336,10 @@ async function webPost(
   let statusText = '';
   let text = '';
   try {
-    // On the host that served the page, whatever base the page names for its assets.
-    const r = await fetch(new URL(address, location.href), { method: 'POST', body: form, cache: 'no-store' });
+    // On the host that served the page, whatever base the page names for its assets; inside the shell
+    // the web site is the service's own host.
+    const target = inShell ? `${serviceHost()}${address}` : new URL(address, location.href);
+    const r = await fetch(target, { method: 'POST', body: form, cache: 'no-store' });
     status = r.status;
     statusText = r.statusText;
     text = await r.text();

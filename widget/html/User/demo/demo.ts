@@ -1,0 +1,2 @@
+// An empty page that loads the shared library.
+import '../../../script/common';
