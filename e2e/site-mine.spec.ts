@@ -71,6 +71,20 @@ test.describe('web personal centre', () => {
     await page.waitForURL('**/Home/User/user_infoIdentification');
   });
 
+  test('an injected fault on the profile keeps the opening state; 退出登录 signs the visitor out', async ({
+    phone,
+  }) => {
+    const token = await signIn(phone, 1001);
+    await phone.fault('Home/User/user_mine', { kind: 'notJson', times: 1 });
+    const page = await openSite(phone, '/Home/User/user_mine');
+    await expect.poll(async () => (await sitePosts(phone, 'Home/User/user_mine')).length).toBe(1);
+    await expect(page.locator('#memberText')).toHaveText('未开通');
+    await expect(page.locator('#mobile')).toHaveText('');
+    await page.click('#logout');
+    await page.waitForURL('**/Home/User/Login_Out');
+    expect(((await phone.control('GET', `site/visitors/${token}`)) as { uid?: number }).uid).toBeUndefined();
+  });
+
   test('signed out: the message, the opening state, a dead member zone', async ({ phone }) => {
     await signIn(phone);
     const page = await openSite(phone, '/Home/User/user_mine');
