@@ -661,7 +661,127 @@ async function measureLoanPages() {
   };
 }
 
+/** A 4032 × 3024 photograph as a File in the page, under `window.__photo`. */
+const MAKE_PHOTO = `(async () => {
+  const c = document.createElement('canvas');
+  c.width = 4032;
+  c.height = 3024;
+  const g = c.getContext('2d');
+  for (let i = 0; i < 400; i++) {
+    g.fillStyle = 'hsl(' + ((i * 37) % 360) + ',80%,50%)';
+    g.fillRect((i * 97) % 4032, (i * 61) % 3024, 300, 200);
+  }
+  const blob = await new Promise((done) => c.toBlob(done, 'image/jpeg', 0.95));
+  window.__photo = new File([blob], 'photo.jpg', { type: 'image/jpeg' });
+})()`;
+
+/**
+ * (f) The web home from navigation until its status is shown, beside a bare page of the site that
+ * posts the same home request and writes the score. (g) A 4032 × 3024 photograph from the pick on
+ * the personal centre until its avatar post leaves, beside a bare read, one-step shrink and post.
+ */
+async function measureSite(browser: Browser, service: RunningService) {
+  service.state.reset();
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const { value } = await (
+    await fetch(`${service.origin}/__control/site/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid: 1001 }),
+    })
+  ).json();
+  await context.addCookies([{ name: 'jlb_visitor', value, url: service.outsideOrigin }]);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const site = service.outsideOrigin;
+
+  await page.goto(`${site}/Home/User/user_index`);
+  await page.waitForFunction(() => document.getElementById('score')?.textContent !== '0分');
+  const webHome = await page.evaluate(() => performance.now());
+
+  await page.goto(`${site}/Home/User/user_aboutUs`);
+  const bareHome = await page.evaluate(async () => {
+    const r = await fetch('/Home/User/user_index', { method: 'POST', body: new URLSearchParams() });
+    const reply = await r.json();
+    document.body.textContent = `${reply.info.credit_score}分`;
+    await new Promise(requestAnimationFrame);
+    return performance.now();
+  });
+
+  await page.goto(`${site}/Home/User/user_mine`);
+  await page.waitForFunction(() => document.getElementById('mobile')?.textContent !== '');
+  await page.evaluate(MAKE_PHOTO);
+  const avatar = await page.evaluate(async () => {
+    const w = window as unknown as { __photo: File; fetch: typeof fetch };
+    const sent = new Promise<number>((done) => {
+      const real = w.fetch.bind(window);
+      w.fetch = (input, init) => {
+        if (String(input).includes('setting_avatar')) done(performance.now());
+        return real(input, init);
+      };
+    });
+    const dt = new DataTransfer();
+    dt.items.add(w.__photo);
+    const input = document.getElementById('file') as HTMLInputElement;
+    input.files = dt.files;
+    const t0 = performance.now();
+    input.dispatchEvent(new Event('change'));
+    return (await sent) - t0;
+  });
+  const bareAvatar = await page.evaluate(async () => {
+    const file = (window as unknown as { __photo: File }).__photo;
+    const t0 = performance.now();
+    const data = await new Promise<string>((done) => {
+      const reader = new FileReader();
+      reader.onload = () => done(String(reader.result));
+      reader.readAsDataURL(file);
+    });
+    const img = new Image();
+    img.src = data;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = 2309;
+    c.height = 1732;
+    (c.getContext('2d') as CanvasRenderingContext2D).drawImage(img, 0, 0, 2309, 1732);
+    const jpeg = c.toDataURL('image/jpeg', 0.1);
+    const sentAt = performance.now();
+    void fetch('/Home/User/user_vip_need', { method: 'POST', body: new URLSearchParams({ img: jpeg }) });
+    return sentAt - t0;
+  });
+  await context.close();
+  return { webHome, bareHome, avatar, bareAvatar };
+}
+
+async function measureSitePages() {
+  const executablePath = findChromium() ?? undefined;
+  const service = await startService({ port: 0, outsidePort: 0, dist });
+  const browser = await chromium.launch({
+    ...(executablePath ? { executablePath } : {}),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const runs: Array<Awaited<ReturnType<typeof measureSite>>> = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await measureSite(browser, service));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+  const round = (x: number) => Math.round(x * 10) / 10;
+  const m = (key: keyof (typeof runs)[number]) => round(median(runs.map((r) => r[key])));
+  return {
+    webHomeNavigationToStatusShown: m('webHome'),
+    baselineBareSitePageHomeReply: m('bareHome'),
+    avatarPhotoPickToPost: m('avatar'),
+    baselineBarePhotoShrinkToPost: m('bareAvatar'),
+  };
+}
+
 const timing = await measure();
 const home = await measureHome();
 const loans = await measureLoanPages();
-console.log(JSON.stringify({ ...timing, medianMs: { ...timing.medianMs, ...home, ...loans }, ...weights() }, null, 2));
+const sitePages = await measureSitePages();
+console.log(
+  JSON.stringify({ ...timing, medianMs: { ...timing.medianMs, ...home, ...loans, ...sitePages }, ...weights() }, null, 2),
+);
