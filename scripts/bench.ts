@@ -707,9 +707,9 @@ async function measureSite(browser: Browser, service: RunningService) {
   await page.waitForFunction(() => document.getElementById('score')?.textContent !== '0分');
   const webHome = await page.evaluate(() => performance.now());
 
-  await page.goto(`${site}/Home/User/user_aboutUs`);
+  await page.goto(`${site}/Home/User/demo`);
   const bareHome = await page.evaluate(async () => {
-    const r = await fetch('/Home/User/user_index', { method: 'POST', body: new URLSearchParams() });
+    const r = await fetch(`${location.origin}/Home/User/user_index`, { method: 'POST', body: new URLSearchParams() });
     const reply = await r.json();
     document.body.textContent = `${reply.info.credit_score}分`;
     await new Promise(requestAnimationFrame);
@@ -753,7 +753,10 @@ async function measureSite(browser: Browser, service: RunningService) {
     (c.getContext('2d') as CanvasRenderingContext2D).drawImage(img, 0, 0, 2309, 1732);
     const jpeg = c.toDataURL('image/jpeg', 0.1);
     const sentAt = performance.now();
-    void fetch('/Home/User/user_vip_need', { method: 'POST', body: new URLSearchParams({ img: jpeg }) });
+    void fetch(`${location.origin}/Home/User/user_vip_need`, {
+      method: 'POST',
+      body: new URLSearchParams({ img: jpeg }),
+    });
     return sentAt - t0;
   });
   await context.close();
@@ -789,5 +792,9 @@ const home = await measureHome();
 const loans = await measureLoanPages();
 const sitePages = await measureSitePages();
 console.log(
-  JSON.stringify({ ...timing, medianMs: { ...timing.medianMs, ...home, ...loans, ...sitePages }, ...weights() }, null, 2),
+  JSON.stringify(
+    { ...timing, medianMs: { ...timing.medianMs, ...home, ...loans, ...sitePages }, ...weights() },
+    null,
+    2,
+  ),
 );
