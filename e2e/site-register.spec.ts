@@ -67,7 +67,7 @@ test.describe('promotion registration', () => {
   test('a post from a foreign origin is refused', async ({ phone }) => {
     const r = await fetch(`${phone.serviceHost}/Home/login/login_sms_code`, {
       method: 'POST',
-      headers: { origin: phone.origin, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { origin: 'http://elsewhere.example', 'content-type': 'application/x-www-form-urlencoded' },
       body: 'mobile=13700003333&type=1',
     });
     expect(r.status).toBe(403);
