@@ -8,6 +8,7 @@ import { seedUsers, type User } from './fixtures';
 import { HeadPictures } from './heads';
 import { type Catalogue, seedCatalogue } from './market';
 import { Orders, refreshMembership } from './orders';
+import { RelayDesk } from './relay';
 
 export type FaultKind =
   /** The connection closes with no HTTP answer. */
@@ -70,6 +71,8 @@ export class State {
   clock = new Clock();
   /** Payment orders of every user. */
   orders = new Orders();
+  /** The auto-registration relay's clients, codes and lender accounts. */
+  relay = new RelayDesk();
 
   constructor() {
     this.reset();
@@ -85,6 +88,7 @@ export class State {
     this.market = seedCatalogue();
     this.clock.set(null);
     this.orders.reset();
+    this.relay.reset();
   }
 
   /** Today's date as the service writes it ("2018-05-23"). */
