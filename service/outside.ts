@@ -30,6 +30,13 @@ const MIME: Record<string, string> = {
  */
 export function createOutsideApp(state?: State, api?: ApiOptions): Hono {
   const app = new Hono();
+  // No connection is kept open: the shell's HTTP client sends cookies, so its API requests share the
+  // browser's connections with the pictures and pages of this origin, and a reused connection that
+  // drops before the answer makes the browser silently send the request again (hiding a drop).
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('connection', 'close');
+  });
   app.get('/', (c) => c.text('outside pages of the stand-in service'));
   if (api) {
     app.route('/', createApiApp(api) as unknown as Hono);

@@ -209,10 +209,6 @@ export interface RelayOptions {
 export function relayRoutes({ state, allowed, origin }: RelayOptions): Hono<Env> {
   const desk = state.relay;
   const app = new Hono<Env>();
-  app.use('*', async (c, next) => {
-    await next();
-    c.res.headers.set('connection', 'close');
-  });
   app.use('*', cors(allowed));
 
   app.get('/captcha/:file', (c) => {

@@ -50,7 +50,7 @@ import {
   quotaCard,
   UNVALUED_CARD,
 } from './frame0-logic';
-import { activityPopData, banner, renderTickers } from './frame0-periphery';
+import { activityPopData, banner, openActivityPop, renderTickers, setupPeriphery } from './frame0-periphery';
 
 // ---- page state -----------------------------------------------------------------------
 
@@ -314,6 +314,7 @@ function openCreditCheck(): void {
 }
 
 initSlide();
+setupPeriphery({ page, gated });
 placeholderSlider();
 paintCards();
 for (const tab of subTabs) tab.addEventListener('click', () => rechto(Number(tab.dataset.index)));
@@ -329,7 +330,7 @@ bind('complaint', HOME_GATES.complaint, () =>
 onlineService().addEventListener('click', () => {
   if (gated(HOME_GATES.chat)) openServiceChat(page.is_vip);
 });
-expose({ dataReLoad, freshDataVIP });
+expose({ dataReLoad, freshDataVIP, openActivityPop });
 
 apiready(() => {
   activityPopData();
