@@ -73,6 +73,8 @@ export class State {
   orders = new Orders();
   /** The auto-registration relay's clients, codes and lender accounts. */
   relay = new RelayDesk();
+  /** `User/user_index` answers in the older homes' shape (`POST /__control/older-home`). */
+  olderHome = false;
 
   constructor() {
     this.reset();
@@ -89,6 +91,7 @@ export class State {
     this.clock.set(null);
     this.orders.reset();
     this.relay.reset();
+    this.olderHome = false;
   }
 
   /** Today's date as the service writes it ("2018-05-23"). */

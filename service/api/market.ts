@@ -3,6 +3,7 @@
 
 import type { User } from '../fixtures';
 import { type ApiProduct, commonLists, homeH5, listed, onService } from '../market';
+import { olderHomeReply } from './older-home';
 import { sesameLink } from './profile';
 import type { Endpoint } from './types';
 
@@ -28,6 +29,8 @@ export const marketEndpoints: Record<string, Endpoint> = {
   'User/user_index': ({ state, form, origin }) => {
     const user = state.user(form.get('uid'));
     if (!user) return { errorcode: 2, msg: '用户不存在，请重新登录' };
+    // The older service, which the older one-page homes read.
+    if (state.olderHome) return olderHomeReply(user);
     const market = state.market;
     // Member lists go to members only, each API product with this user's apply state.
     const member = user.is_vip === 2;

@@ -6,30 +6,12 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { hostAddress, webAddress } from '../script/addresses';
 import { api } from '../script/api';
-import {
-  AjaxJson2,
-  getPicURL,
-  getWebURL,
-  hrefNewURL,
-  isLogin,
-  looseEquals,
-  paramText,
-  type Reply,
-} from '../script/common';
+import { AjaxJson2, getPicURL, getWebURL, isLogin, looseEquals, paramText, type Reply } from '../script/common';
+import { openContainer } from '../script/container';
 import { type GatePage, regionGate } from '../script/gates';
 import { openLogin } from '../script/login-gate';
 import { formatCurrency } from '../script/market-formats';
 import { type SlideShow, slideShow } from '../script/slides';
-
-export const CONTAINER_PAGE = 'html/noneWindow.html';
-
-/** Opens an address in the web container, only when it is absolute http(s). */
-export function openContainer(title: unknown, address: unknown): boolean {
-  const url = webAddress(address);
-  if (!url) return false;
-  hrefNewURL('noneState', `${api.wgtRootDir}/${CONTAINER_PAGE}`, { title: paramText(title), url });
-  return true;
-}
 
 // ---- the minutes of a ticker line ---------------------------------------------------------
 
