@@ -68,6 +68,13 @@ export class TickerTimer {
   }
 
   private tick(): void {
+    const start = performance.now();
+    this.move();
+    // The bench reads how long a tick keeps the main thread.
+    performance.measure('ticker-tick', { start });
+  }
+
+  private move(): void {
     if (this.offset >= this.limit) {
       this.mark(false);
       this.offset = 0;
@@ -123,6 +130,17 @@ export function renderTickers(first: unknown, second?: unknown): void {
   const lists = [tickerList(byId('ticker0'), entries, applyLine)];
   if (second !== undefined) lists.push(tickerList(byId('ticker1'), entriesOf(second), applyLine));
   ticker.start(lists, entries.length);
+  if (second !== undefined) shownParts.add('tickers');
+  markPeriphery();
+}
+
+/** What of the periphery a logged-in start has shown; both: the bench's mark, two frames later. */
+const shownParts = new Set<'banners' | 'tickers'>();
+let peripheryMarked = false;
+function markPeriphery(): void {
+  if (peripheryMarked || shownParts.size < 2) return;
+  peripheryMarked = true;
+  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('home-periphery')));
 }
 
 // ---- banners -----------------------------------------------------------------------------
@@ -230,7 +248,11 @@ export function setupPeriphery(tab: PeripheryHost): void {
 /** The banners of both carousels, asked by the ready handler and by every logged-in reload. */
 export function banner(): void {
   AjaxJson2('User/user_banner_list', {}, (reply) => {
-    if (looseEquals(reply.errorcode, 1)) carousels?.show(entriesOf(reply.info));
+    if (!looseEquals(reply.errorcode, 1)) return;
+    const list = entriesOf(reply.info);
+    carousels?.show(list);
+    if (list.length) shownParts.add('banners');
+    markPeriphery();
   });
 }
 

@@ -17,7 +17,6 @@ import {
   onlineService,
   padStatusBar,
   paramText,
-  pop,
   type Reply,
 } from '../script/common';
 import { openContainer } from '../script/container';
@@ -37,10 +36,12 @@ import { buildSettings } from '../script/settings';
 import { slideShow } from '../script/slides';
 import { quotaAmount } from './frame0-logic';
 import { BannerCarousels, entriesOf, type TickerLine, TickerTimer, tickerList } from './frame0-periphery';
+import { homeSession } from './frame0-session';
 
 const page: GatePage = { flag: undefined, is_vip: undefined, city_data: null };
 const popup = membershipPopup(page);
-let session = 0;
+/** Answers to loads sent before the last login or logout change nothing. */
+const session = homeSession();
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const LOGIN = { window: 'login.html', via: 'hrefURL' } as const;
@@ -180,22 +181,13 @@ function banner(): void {
 
 // ---- loads ----
 
-function inSession(path: string, fields: Record<string, string>, onDone: (reply: Reply) => void): void {
-  const sent = session;
-  AjaxJson2(path, fields, (reply) => {
-    if (sent !== session) return;
-    if (looseEquals(reply.errorcode, 1)) onDone(reply);
-    else pop(paramText(reply.msg), 2000);
-  });
-}
-
 function showMember(member: boolean): void {
   $('memberParts').hidden = !member;
   $('nonMember').hidden = member;
 }
 
 function page_temp(): void {
-  inSession('Login/temp_index', { no_uid: 'bb' }, (reply) => {
+  session.request('Login/temp_index', { no_uid: 'bb' }, (reply) => {
     paintCards(MASKED);
     page.flag = null;
     page.is_vip = 1;
@@ -208,7 +200,7 @@ function page_temp(): void {
 }
 
 function page_load(): void {
-  inSession('User/user_index', {}, (reply) => {
+  session.request('User/user_index', {}, (reply) => {
     page.is_vip = reply.is_vip;
     const member = looseEquals(page.is_vip, 2);
     categories('categories0', reply.labels);
@@ -265,11 +257,11 @@ expose({ dataReLoad });
 apiready(() => {
   padStatusBar($('header'));
   api.addEventListener({ name: 'loginSuccess' }, () => {
-    session += 1;
+    session.next();
     dataReLoad();
   });
   api.addEventListener({ name: 'logout' }, () => {
-    session += 1;
+    session.next();
     dataReLoad();
   });
   banner();

@@ -50,14 +50,19 @@ export function chatFrameAddress(frame: string, script: string, accessId: string
 }
 
 /**
- * The chat over this page, in place of a chat window: the chat frame page in the sandboxed frame
- * `chat` over the whole window, offered only `closeChat` (which closes the frame).
+ * The chat frame page in the sandboxed frame `chat` over the whole window, started anew, offered only
+ * `closeChat` (default: it closes the frame; the chat windows close themselves). The older pages open
+ * it over themselves in place of a chat window.
  */
-export function openChatFrame(accessId: string, clientId: unknown): void {
+export function openChatFrame(
+  accessId: string,
+  clientId: unknown,
+  onClose: () => void = () => api.closeFrame({ name: 'chat' }),
+): void {
   const origin = api.outsideOrigins[0] ?? '';
   const url = chatFrameAddress(chatFrame(origin), chatScript(origin), accessId, clientId);
   if (!url) return;
-  api.offerToFrame({ frameName: 'chat', functions: { closeChat: () => api.closeFrame({ name: 'chat' }) } });
+  api.offerToFrame({ frameName: 'chat', functions: { closeChat: onClose } });
   api.openFrame({
     name: 'chat',
     url,
