@@ -4,8 +4,8 @@
 
 import { applyChannel, channelRows, olderHomeStatus } from '../channels';
 import type { User } from '../fixtures';
-import { carrierPage } from './verification';
 import type { Endpoint } from './types';
+import { carrierPage } from './verification';
 
 /** The `Api` endpoint that sends the user an app message (the download page). */
 export const APP_MESSAGE_PATH = 'Api/app_message';
@@ -36,7 +36,11 @@ export const olderHomeEndpoints: Record<string, Endpoint> = {
           ? { errorcode: '1', msg: '请先完成运营商认证', url: carrierPage(user, outsideOrigin) }
           : { errorcode: '4', msg: '申请成功', url: `${outsideOrigin}/lender.html?channel=${outcome.channel.id}` };
       case 'pay':
-        return { errorcode: '1', msg: '请先支付服务费', url: `${outsideOrigin}/lender2.html?pay=${outcome.channel.id}` };
+        return {
+          errorcode: '1',
+          msg: '请先支付服务费',
+          url: `${outsideOrigin}/lender2.html?pay=${outcome.channel.id}`,
+        };
       case 'stale':
         return { errorcode: '7', msg: '渠道已下线' };
       case 'refused':
