@@ -32,6 +32,8 @@ export const buildSettings = () => ({
   complaintPhone: env.JLB_COMPLAINT_PHONE ?? '0571-86886688',
   promoAccount: env.JLB_PROMO_ACCOUNT ?? '橘鹭宝金服',
   promoWechat: env.JLB_PROMO_WECHAT ?? 'julubao_jf',
+  // The base address of the auto-registration relay (empty: the stand-in's); a set one must be https.
+  relayBase: env.JLB_RELAY_BASE ?? '',
 });
 
 /** Module keys written into the manifest. Sample values of the right shapes; a release sets its own. */

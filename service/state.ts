@@ -8,6 +8,7 @@ import { seedUsers, type User } from './fixtures';
 import { HeadPictures } from './heads';
 import { type Catalogue, seedCatalogue } from './market';
 import { Orders, refreshMembership } from './orders';
+import { RelayDesk } from './relay';
 import { SiteVisitors } from './site/visitors';
 
 export type FaultKind =
@@ -73,6 +74,10 @@ export class State {
   orders = new Orders();
   /** The web site's visitors and finished questionnaires. */
   site = new SiteVisitors();
+  /** The auto-registration relay's clients, codes and lender accounts. */
+  relay = new RelayDesk();
+  /** `User/user_index` answers in the older homes' shape (`POST /__control/older-home`). */
+  olderHome = false;
 
   constructor() {
     this.reset();
@@ -89,6 +94,8 @@ export class State {
     this.clock.set(null);
     this.orders.reset();
     this.site.reset();
+    this.relay.reset();
+    this.olderHome = false;
   }
 
   /** Today's date as the service writes it ("2018-05-23"). */
