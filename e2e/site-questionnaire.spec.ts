@@ -144,4 +144,76 @@ test.describe('questionnaire', () => {
     await page.waitForURL('**/Home/Invite/new_msg2');
     expect(await sitePosts(phone, 'Home/Invite/new_msg1')).toHaveLength(2);
   });
+
+  test('step 3: closing the notes box changes nothing; the WeBank quota is tested even when hidden', async ({
+    phone,
+  }) => {
+    await signIn(phone);
+    const page = await openSite(phone, '/Home/Invite/new_msg1');
+    // Steps 1 and 2 posted by the page's own host, as the pages post them.
+    await page.evaluate(async () => {
+      const post = (path: string, fields: string[][]) =>
+        fetch(`${location.origin}/Home/Invite/${path}`, { method: 'POST', body: new URLSearchParams(fields) });
+      await post('new_msg1', [
+        ['name', '张三'],
+        ['idcard', '110105194912310021'],
+        ['education', '本科'],
+        ['amount', '2万元'],
+        ['term', '1个月'],
+        ['location', '浙江省,杭州市'],
+        ['married', '已婚'],
+        ['purpose', '其他'],
+        ['wxh', 'w'],
+      ]);
+      await post('new_msg2', [
+        ['job', '企业主'],
+        ['registerTime', '2年'],
+        ['companyMonthlyIncome', '10'],
+        ['security', '无社保'],
+        ['funds', '无公积金'],
+      ]);
+    });
+    await page.goto(`${phone.serviceHost}/Home/Invite/new_msg3`);
+    await choose(page, '#houseproperty', '无房产');
+    await choose(page, '#carproperty', '有车,接受抵押');
+    await choose(page, '#car_accept', '全款车');
+    await choose(page, '#carproperty', '无车辆');
+    await expect(page.locator('#carForm')).toBeHidden();
+    await choose(page, '#carproperty', '有车,不接受抵押');
+    await expect(page.locator('#car_accept')).toHaveValue('');
+    await choose(page, '#carproperty', '无车辆');
+    await choose(page, '#status', '信用良好');
+    await choose(page, '#zmxy', '无芝麻分');
+    await choose(page, '#explain', '7天内');
+    await page.click('#notes');
+    await page.click('#notesGrid button:text("国企")');
+    await page.click('#notesOk');
+    await expect(page.locator('#notes')).toHaveValue('国企');
+    // Off, then closed: the note stays chosen.
+    await page.click('#notes');
+    await page.click('#notesGrid button:text("国企")');
+    await page.click('#notesClose');
+    await expect(page.locator('#notes')).toHaveValue('国企');
+    await page.click('input[name="webank"][value="无"]');
+    await expect(page.locator('#quotaRow')).toBeHidden();
+    await page.evaluate(() => {
+      (document.getElementById('webank_quota') as HTMLInputElement).value = '';
+    });
+    await page.click('#submit');
+    await expect(page.locator('.pop-box').last()).toHaveText('请填写微粒贷额度');
+    await page.click('input[name="webank"][value="有"]');
+    await page.fill('#webank_quota', '1.5');
+    await page.click('#submit');
+    await page.waitForURL('**/Home/User/user_index');
+    const [three] = await sitePosts(phone, 'Home/Invite/new_msg3');
+    expect(
+      three?.fields.filter(([k]) => ['carproperty', 'car_accept', 'webank', 'webank_quota', 'tags[]'].includes(k)),
+    ).toEqual([
+      ['carproperty', '无车辆'],
+      ['car_accept', ''],
+      ['webank', '有'],
+      ['webank_quota', '1.5'],
+      ['tags[]', '国企'],
+    ]);
+  });
 });
