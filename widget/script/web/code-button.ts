@@ -11,7 +11,7 @@ export class SiteCodeButton {
   private readonly countdown: Countdown;
 
   constructor(
-    private readonly button: HTMLElement,
+    button: HTMLElement,
     endLabel: string,
     /** Whether an accepted request shows the site's message. */
     private readonly showSent: boolean,
