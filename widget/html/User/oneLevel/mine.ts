@@ -75,7 +75,7 @@ function showProfile(reply: Reply): void {
     if (isVip === '3') $('memberText').textContent = '去续费';
   }
   // Only now does the member zone take taps.
-  $('member').addEventListener('click', () => setTimeout(memberZone, ROUTE_DELAY_MS));
+  $('member').addEventListener('click', memberZone);
 }
 
 const uploading = new SingleFlight();
