@@ -9,6 +9,7 @@ import { type ApiOptions, createApiApp } from './api-app';
 import { HEAD_PATH, headPictureRoutes } from './heads';
 import { marketPictureRoutes } from './market';
 import { noticeRoutes } from './notify';
+import { reportOutsideRoutes } from './outside-report';
 import { verificationOutsideRoutes } from './outside-verification';
 import { PROVIDER_PATH, providerRoutes } from './provider';
 import type { State } from './state';
@@ -41,6 +42,7 @@ export function createOutsideApp(state?: State, api?: ApiOptions): Hono {
     app.route('/market', marketPictureRoutes());
   }
   if (state) app.route('/', verificationOutsideRoutes(state));
+  if (state) app.route('/', reportOutsideRoutes(state));
   app.get('/*', (c) => {
     let rel: string;
     try {
