@@ -4,14 +4,9 @@
 // the two column charts, the section folding and the table folding.
 
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
+import { type ColumnSeries, columnLayout, drawColumns, drawProgressRing, progressLayout } from '../../script/charts';
 import {
-  type ColumnSeries,
-  columnLayout,
-  drawColumns,
-  drawProgressRing,
-  progressLayout,
-} from '../../script/charts';
-import {
+  cutdays,
   type DayMarker,
   fxRisk,
   fxRiskLevel,
@@ -26,7 +21,6 @@ import {
   yysPicture,
   ZHIMA_UNFILLED,
   zhimaPicture,
-  cutdays,
 } from '../../script/report-rules';
 
 // biome-ignore lint/suspicious/noExplicitAny: the record is plain JSON from the service.
@@ -110,12 +104,13 @@ export function segments(parts: Segment[] | undefined): TemplateResult | typeof 
         return html`<br />`;
       case 'mark':
         return html`<span class="mark" data-level=${p.level}>${p.level === 'none' ? noRisk(p.color) : flag(p.color)}</span>`;
+      default:
+        return nothing;
     }
   })}`;
 }
 
-const dayMarker = (m: DayMarker) =>
-  html`<i class="day-marker" data-kind=${m.kind} style="background:${m.color}"></i>`;
+const dayMarker = (m: DayMarker) => html`<i class="day-marker" data-kind=${m.kind} style="background:${m.color}"></i>`;
 
 // ---- the view ------------------------------------------------------------------------------------
 
@@ -210,7 +205,9 @@ export function reportView(app: HTMLElement, options: ViewOptions = {}): ReportV
   function foldingTable(t: FoldingTable, heads: string[], row: (r: Rec) => TemplateResult) {
     const rows = list(scan()[t]) ?? [];
     const fold = folds[t];
-    const state = fold.looked ? tableFold(rows.length, fold.open) : { foldable: false, visible: rows.length, footer: UNFOLD_TEXT };
+    const state = fold.looked
+      ? tableFold(rows.length, fold.open)
+      : { foldable: false, visible: rows.length, footer: UNFOLD_TEXT };
     return html`<table class="report-table fold-table" data-table=${t}>
         <thead><tr>${heads.map((h) => html`<th>${h}</th>`)}</tr></thead>
         <tbody>${rows.map((r, i) => html`<tr class="row" ?hidden=${i >= state.visible}>${row(rec(r))}</tr>`)}</tbody>
@@ -387,7 +384,10 @@ export function reportView(app: HTMLElement, options: ViewOptions = {}): ReportV
       { name: '通话时长/秒', values: contacts.seconds, color: '#179AFF' },
       { name: '通话次数/次', values: contacts.calls, color: '#46E0B6' },
     ];
-    drawColumns(app.querySelector('#contactChart') as HTMLElement, columnLayout(contacts.labels, series, { width, height: 455 }));
+    drawColumns(
+      app.querySelector('#contactChart') as HTMLElement,
+      columnLayout(contacts.labels, series, { width, height: 455 }),
+    );
   }
 
   paint();

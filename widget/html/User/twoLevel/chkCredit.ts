@@ -91,7 +91,7 @@ function fnGoReportPay(): void {
 function toggleTick(): void {
   ticked = !ticked;
   el('tick').classList.toggle('on', ticked);
-  el('tick').setAttribute('aria-checked', String(ticked));
+  el('tick').setAttribute('aria-pressed', String(ticked));
 }
 
 expose({ backUrl, fnGoMyReport, fnGoAgreement, fnGoReportFree, fnGoReportPay });
