@@ -1,10 +1,20 @@
 // The credit-check report end to end: the entry page, the carrier road, the
 // build wait and the report, against the stand-in's report state.
 
-import { expect, test, USER_1001 } from './fixtures';
+import { expect, type Phone, test, USER_1001 } from './fixtures';
 import { entry, opened, profileShown, showMine } from './mine-helpers';
-import { fixToday, pageUrl, sentEvents } from './pay-helpers';
-import { authorise, reportState, sent, statusShown } from './report-helpers';
+import {
+  chooseWay,
+  fixToday,
+  openWindow,
+  outsidePage,
+  pageUrl,
+  queuePayment,
+  sentEvents,
+  USER_1003,
+  waysShown,
+} from './pay-helpers';
+import { authorise, CHK_PAGE, carrierPage, popTexts, reportState, sent, setUser, statusShown } from './report-helpers';
 
 test('a member’s free query: Mine tab, carrier page, one build at one second, the report at ten', async ({
   phone,
@@ -70,4 +80,171 @@ test('a member’s free query: Mine tab, carrier page, one build at one second, 
   await expect(report.locator('#mobile')).toHaveText('138****5678');
   expect(await reportState(phone, 1001)).toMatchObject({ built: true, report_sf: 1, member_queries: ['2018-05-23'] });
   expect((await sentEvents(phone)).map(([n]) => n)).toEqual([]);
+});
+
+/** Opens the entry page from the test page and waits for its status. */
+async function entryPage(phone: Phone, user: Record<string, unknown> = USER_1001) {
+  await phone.open({ user });
+  await openWindow(phone, 'chkCredit', CHK_PAGE);
+  await statusShown(phone);
+  return phone.locate('chkCredit');
+}
+
+/** Lets the build wait run out, so that the report window opens. */
+async function waitOut(phone: Phone) {
+  await phone.waitReady('identityWait');
+  for (let i = 0; i < 10; i++) await phone.page.clock.runFor(1000);
+}
+
+const OLD = { viewInfo: { dateTime: '2018-04-01 10:00:00' }, yysValuat: { risk_scan_info: {} } };
+
+test('a paid query: XpayMoney, Alipay "9000", the carrier page and the report; the paid query is spent', async ({
+  phone,
+  page,
+}) => {
+  await page.clock.install();
+  await fixToday(phone);
+  const chk = await entryPage(phone, USER_1003);
+  await expect(chk.locator('#count')).toHaveText('会员专享');
+  await phone.hook('clearLog');
+  await chk.locator('#pay').click();
+  await phone.waitReady('XpayMoney');
+  const [xpay] = await opened(phone);
+  expect([xpay?.name, xpay?.pageParam]).toEqual(['XpayMoney', { money: '9.90' }]);
+  await waysShown(phone, 'XpayMoney');
+  await chooseWay(phone, '2', 'XpayMoney');
+  await queuePayment(phone, 'aliPayPlus', { result: 'paid' });
+  await phone.locate('XpayMoney').locator('#pay').click();
+  await phone.waitReady('carrierOperator');
+  expect(await reportState(phone, 1003)).toMatchObject({ letter_report_status: 1, built: false });
+  await phone.locate('carrierOperator').locator('#next').click();
+  await authorise(phone);
+  await waitOut(phone);
+  await phone.waitReady('report');
+  await expect(phone.locate('report').locator('#dateTime')).toHaveText('2018-05-23 12:00:00');
+  expect(await reportState(phone, 1003)).toMatchObject({ letter_report_status: 0, built: true, report_sf: 1 });
+});
+
+test('a failed authorisation spends nothing; "重新生成" loads the person again and the next one builds', async ({
+  phone,
+  page,
+}) => {
+  await page.clock.install();
+  await fixToday(phone);
+  const chk = await entryPage(phone);
+  await chk.locator('#free').click();
+  await phone.locate('carrierOperator').locator('#next').click();
+  await authorise(phone, '654321');
+  await phone.waitReady('identityFail');
+  const fail = phone.locate('identityFail');
+  await expect(fail.locator('main')).toContainText('无需再付费或消耗免费次数。');
+  expect(await reportState(phone, 1001)).toMatchObject({ built: false, report_sf: 2 });
+  await phone.hook('clearLog');
+  await fail.locator('#again').click();
+  await expect.poll(() => sent(phone, 'Letter/report_operators_info')).toHaveLength(1);
+  const [again] = await opened(phone);
+  expect([again?.name, again?.reload]).toEqual(['carrierOperator', true]);
+  // The confirmation stays one window, loaded anew; the old authorisation page is replaced too.
+  await phone.locate('carrierOperator').locator('#next').click();
+  await authorise(phone, '123456', 2);
+  await waitOut(phone);
+  await phone.waitReady('report');
+  expect(await reportState(phone, 1001)).toMatchObject({ built: true, report_sf: 1, member_queries: ['2018-05-23'] });
+});
+
+test('"更新报告": "确定" sends report_back and brings the entry page forward over the report; a second pass shows the new one', async ({
+  phone,
+  page,
+}) => {
+  await page.clock.install();
+  await fixToday(phone);
+  await setUser(phone, 1001, { report_built: '2018-05-20 10:00:00', report_sf: 1, report_record: OLD });
+  const chk = await entryPage(phone);
+  await chk.locator('#myReport').click();
+  await phone.waitReady('report');
+  const report = phone.locate('report');
+  await expect(report.locator('#dateTime')).toHaveText('2018-04-01 10:00:00');
+  await phone.hook('clearLog');
+  await report.locator('#update').click();
+  await report.locator('.page-dialog-button', { hasText: '取消' }).click();
+  expect(await sentEvents(phone)).toEqual([]);
+  await report.locator('#update').click();
+  await report.locator('.page-dialog-button', { hasText: '确定' }).click();
+  await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'report', 'chkCredit']);
+  expect(await sentEvents(phone)).toEqual([['report_back', {}]]);
+  await expect.poll(() => sent(phone, 'Letter/letter_index')).toHaveLength(2);
+
+  // The paid query asks first; the free one goes ahead and its report replaces the old one.
+  await chk.locator('#pay').click();
+  await expect(chk.locator('.page-dialog-msg')).toHaveText('报告有效期为20日，是否更新报告？');
+  await chk.locator('.page-dialog-button', { hasText: '取消' }).click();
+  await chk.locator('#free').click();
+  await phone.locate('carrierOperator').locator('#next').click();
+  await authorise(phone);
+  await waitOut(phone);
+  await expect(report.locator('#dateTime')).toHaveText('2018-05-23 12:00:00');
+  expect((await phone.windows()).filter((w) => w === 'report')).toHaveLength(1);
+});
+
+test('LianLian: a payment opens the confirmation at once; a failure shows its message and the entry page 2000 ms later', async ({
+  phone,
+  page,
+}) => {
+  await page.clock.install();
+  const chk = await entryPage(phone, USER_1003);
+  await chk.locator('#pay').click();
+  await waysShown(phone, 'XpayMoney');
+  await chooseWay(phone, '1', 'XpayMoney');
+  await phone.hook('clearLog');
+  await phone.locate('XpayMoney').locator('#pay').click();
+  const cashier = await outsidePage(phone, 'llUrl', 'carrier', '#pay');
+  const frames = await phone.calls('openFrame');
+  expect(frames.map((f) => [f.name, (f.rect as { y: number }).y])).toEqual([
+    ['carrier', 18],
+    ['llHeader', 0],
+  ]);
+  await cashier.locator('#pay').click();
+  await phone.waitReady('carrierOperator');
+  await phone.hook('pressBack');
+  await phone.hook('pressBack');
+  await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'chkCredit', 'XpayMoney']);
+
+  await phone.locate('XpayMoney').locator('#pay').click();
+  const again = await outsidePage(phone, 'llUrl', 'carrier', '#cancel');
+  await phone.hook('clearLog');
+  await again.locator('#cancel').click();
+  const ll = await phone.frame('llUrl');
+  await expect.poll(() => popTexts(ll)).toEqual(['支付失败，请选择其他支付方式']);
+  await page.clock.runFor(1900);
+  expect(await opened(phone)).toEqual([]);
+  await page.clock.runFor(100);
+  await expect.poll(async () => (await opened(phone)).map((o) => o.name)).toEqual(['chkCredit']);
+});
+
+test('the carrier window: the outside page 46 px under the header bottom, the header frame over it', async ({
+  phone,
+}) => {
+  const chk = await entryPage(phone);
+  await chk.locator('#free').click();
+  const confirm = phone.locate('carrierOperator');
+  // Before the person came, "下一步" does nothing.
+  await expect(confirm.locator('#name')).not.toHaveValue('');
+  await phone.hook('clearLog');
+  await confirm.locator('#next').click();
+  await carrierPage(phone);
+  const [info] = await phone.requests('Letter/report_operators_info').then(() => opened(phone));
+  expect(info?.pageParam).toEqual({
+    carrierOperatorUrl: expect.stringMatching(/report-carrier\/authorize\.html\?token=/),
+  });
+  const header = await (await phone.frame('carrierOperatorUrl')).evaluate(
+    () => (document.getElementById('header') as HTMLElement).getBoundingClientRect().height,
+  );
+  const frames = await phone.calls('openFrame');
+  expect(frames.map((f) => [f.name, (f.rect as { y: number }).y, (f.rect as { h: number }).h])).toEqual([
+    ['carrier', Math.round(header) - 46, expect.any(Number)],
+    ['carrierOperatorHeader', 0, Math.round(header)],
+  ]);
+  // The header frame's back arrow closes its window.
+  await phone.locate('carrierOperatorUrl', 'carrierOperatorHeader').locator('#back').click();
+  await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'chkCredit', 'carrierOperator']);
 });

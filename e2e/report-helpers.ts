@@ -23,14 +23,22 @@ export async function statusShown(phone: Phone, price = '9.90元/次'): Promise<
 }
 
 /** The carrier authorisation page in the frame `carrier` of `carrierOperatorUrl`. */
-export async function carrierPage(phone: Phone): Promise<Frame> {
-  await phone.waitReady('carrierOperatorUrl');
-  return outsidePage(phone, 'carrierOperatorUrl', 'carrier', '#submit:not([disabled])');
+export async function carrierPage(phone: Phone, load = 1): Promise<Frame> {
+  await phone.waitReady('carrierOperatorUrl', '', load);
+  // A window loaded anew replaces the frame's page: retry while the old one goes.
+  for (let i = 0; ; i++) {
+    try {
+      return await outsidePage(phone, 'carrierOperatorUrl', 'carrier', '#submit:not([disabled])');
+    } catch (e) {
+      if (i > 20) throw e;
+      await phone.page.waitForTimeout(50);
+    }
+  }
 }
 
 /** Types the carrier's service password and submits it. */
-export async function authorise(phone: Phone, password = '123456'): Promise<void> {
-  const page = await carrierPage(phone);
+export async function authorise(phone: Phone, password = '123456', load = 1): Promise<void> {
+  const page = await carrierPage(phone, load);
   await page.locator('#password').fill(password);
   await page.locator('#submit').click();
 }

@@ -28,13 +28,21 @@ export function hostOutside(o: HostOptions): void {
     if (url) {
       const y = o.top(h);
       api.offerToFrame({ frameName: 'carrier', functions: o.functions });
-      api.openFrame({ name: 'carrier', url, pageParam: {}, rect: { x: 0, y, w: api.winWidth, h: api.winHeight - y } });
+      // A window loaded anew keeps its frames: the outside page is loaded anew too.
+      api.openFrame({
+        name: 'carrier',
+        url,
+        pageParam: {},
+        rect: { x: 0, y, w: api.winWidth, h: api.winHeight - y },
+        reload: true,
+      });
     }
     api.openFrame({
       name: o.header,
       url: `${api.wgtRootDir}/html/User/twoLevel/carrierOperator/${o.header}.html`,
       pageParam: {},
       rect: { x: 0, y: 0, w: api.winWidth, h },
+      reload: true,
     });
   });
 }
