@@ -248,3 +248,187 @@ test('the carrier window: the outside page 46 px under the header bottom, the he
   await phone.locate('carrierOperatorUrl', 'carrierOperatorHeader').locator('#back').click();
   await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'chkCredit', 'carrierOperator']);
 });
+
+test('the entry page: the tick, the expiry notice at every load, back arrow against back key, the sample', async ({
+  phone,
+}) => {
+  await fixToday(phone);
+  await setUser(phone, 1001, { report_built: '2018-04-01 10:00:00', report_sf: 1, report_record: OLD });
+  const chk = await entryPage(phone);
+  const notice = chk.locator('.page-dialog-msg', { hasText: '你查询的报告已经过期！' });
+  await expect(notice).toHaveCount(1);
+  await chk.locator('.page-dialog-button', { hasText: '我知道了' }).click();
+  await expect(notice).toHaveCount(0);
+
+  // The tick off: the click record still goes out, then only the message.
+  await chk.locator('#tick').click();
+  await phone.hook('clearLog');
+  await chk.locator('#free').click();
+  await chk.locator('#pay').click();
+  await expect.poll(() => sent(phone, 'Letter/report_query_button')).toHaveLength(2);
+  const page = await phone.frame('chkCredit');
+  expect(await popTexts(page)).toEqual(['请先阅读个人报告查询授权书！', '请先阅读个人报告查询授权书！']);
+  expect(await opened(phone)).toEqual([]);
+  await chk.locator('#tick').click();
+
+  // The back key closes the report and nothing else; the back arrow goes back and reloads the status.
+  await chk.locator('#myReport').click();
+  await phone.waitReady('report');
+  await expect(phone.locate('report').locator('#dateTime')).toHaveText('2018-04-01 10:00:00');
+  await phone.hook('pressBack');
+  await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'chkCredit']);
+  expect(await sentEvents(phone)).toEqual([]);
+  expect(await sent(phone, 'Letter/letter_index')).toHaveLength(1);
+  await chk.locator('#myReport').click();
+  await phone.waitReady('report');
+  await phone.hook('clearLog');
+  await phone.locate('report').locator('#back').click();
+  await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'chkCredit']);
+  expect(await sentEvents(phone)).toEqual([['report_back', {}]]);
+  await expect.poll(() => sent(phone, 'Letter/letter_index')).toHaveLength(2);
+  await expect(notice).toHaveCount(1);
+  await chk.locator('.page-dialog-button').click();
+
+  // The sample opens as the window `report`, complete, and closes without a word to anyone.
+  await phone.hook('clearLog');
+  await chk.locator('#sample').click();
+  await phone.waitReady('report');
+  const [sample] = await opened(phone);
+  expect([sample?.name, sample?.url, sample?.reload]).toEqual(['report', pageUrl(phone, 'report/report_case'), true]);
+  const report = phone.locate('report');
+  await expect(report.locator('#dateTime')).toHaveText('2018.3.19 13:26:12');
+  await expect(report.locator('#update')).toHaveCount(0);
+  for (const t of ['phone_city', 'phone_behave', 'phone_trip']) {
+    await expect(report.locator(`.fold-table[data-table="${t}"] tbody tr:visible`)).toHaveCount(3);
+  }
+  await expect(report.locator('.fold-footer')).toHaveCount(0);
+  await expect(report.locator('#userCheck tbody tr').nth(2)).toContainText('6分（满分10分）');
+  await expect(report.locator('.fold-table[data-table="phone_trip"] tbody td:nth-child(4)').first()).toHaveText('3天');
+  await expect(report.locator('#carrierBox')).toHaveAttribute('data-picture', 'img_yys_yb.png');
+  await expect(report.locator('#carrierBox')).toContainText('等级较好');
+  expect(
+    await (await phone.frame('report')).evaluate(
+      () => (document.querySelector('img[src*="hzj"]') as HTMLImageElement | null)?.naturalWidth ?? -1,
+    ),
+  ).toBe(-1);
+  await report.locator('#back').click();
+  await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'chkCredit']);
+  expect(await sentEvents(phone)).toEqual([]);
+  expect(await sent(phone, 'Letter/show_comprehensive_report')).toHaveLength(2);
+  expect(await sent(phone, 'Letter/letter_index')).toHaveLength(2);
+});
+
+test('"你还没有查询报告！" before any report, and the pictures of the road load', async ({ phone }) => {
+  const chk = await entryPage(phone, USER_1003);
+  await chk.locator('#myReport').click();
+  expect(await popTexts(await phone.frame('chkCredit'))).toEqual(['你还没有查询报告！']);
+  expect(await phone.windows()).toEqual(['root', 'lab', 'chkCredit']);
+  const loaded = (frame: import('@playwright/test').Frame) =>
+    frame.evaluate(() => Array.from(document.images, (i) => i.complete && i.naturalWidth > 0));
+  expect(await loaded(await phone.frame('chkCredit'))).toEqual([true, true]);
+  await setUser(phone, 1003, { letter_report_status: 1 });
+  await phone.hook('clearLog');
+  await openWindow(phone, 'identityFail', 'User/twoLevel/carrierOperator/identityFail');
+  expect(await loaded(await phone.frame('identityFail'))).toEqual([true]);
+  await openWindow(phone, 'identityWait', 'User/twoLevel/carrierOperator/identityWait');
+  expect(await loaded(await phone.frame('identityWait'))).toEqual([true]);
+});
+
+test.describe('faults', () => {
+  test('no status: the placeholders stay; the click record and the tick message still work', async ({ phone }) => {
+    await phone.fault('Letter/letter_index', { kind: 'drop' });
+    await phone.open({ user: USER_1001 });
+    const chk = await openWindow(phone, 'chkCredit', CHK_PAGE);
+    await expect.poll(() => sent(phone, 'Letter/letter_index')).toHaveLength(1);
+    await phone.hook('clearLog');
+    await chk.locator('#free').click();
+    await chk.locator('#pay').click();
+    await chk.locator('#myReport').click();
+    await expect.poll(() => sent(phone, 'Letter/report_query_button')).toHaveLength(2);
+    await chk.locator('#tick').click();
+    await chk.locator('#free').click();
+    const page = await phone.frame('chkCredit');
+    await expect.poll(() => popTexts(page)).toEqual(['请先阅读个人报告查询授权书！']);
+    await expect(chk.locator('#count')).toHaveText('-----');
+    await expect(chk.locator('#price')).toHaveText('---元/次');
+    expect(await opened(phone)).toEqual([]);
+    expect(await phone.toasts()).toEqual([]);
+  });
+
+  test('a person that is no JSON leaves the boxes empty and "下一步" inert', async ({ phone }) => {
+    await phone.fault('Letter/report_operators_info', { kind: 'notJson' });
+    const chk = await entryPage(phone);
+    await chk.locator('#free').click();
+    await phone.waitReady('carrierOperator');
+    await expect.poll(() => sent(phone, 'Letter/report_operators_info')).toHaveLength(1);
+    await phone.hook('clearLog');
+    const confirm = phone.locate('carrierOperator');
+    await confirm.locator('#next').click();
+    await phone.page.waitForTimeout(200);
+    expect(await opened(phone)).toEqual([]);
+    await expect(confirm.locator('#name')).toHaveValue('');
+    expect(await phone.toasts()).toEqual([]);
+  });
+
+  test('a failed build still opens the report at ten seconds; no report says so', async ({ phone, page }) => {
+    await page.clock.install();
+    await phone.fault('Letter/report_comprehensive', { kind: 'status', status: 500 });
+    const chk = await entryPage(phone);
+    await chk.locator('#free').click();
+    await phone.locate('carrierOperator').locator('#next').click();
+    await authorise(phone);
+    await waitOut(phone);
+    await phone.waitReady('report');
+    expect(await sent(phone, 'Letter/report_comprehensive')).toHaveLength(1);
+    await expect.poll(async () => popTexts(await phone.frame('report'))).toEqual(['报告生成异常，请联系客服！']);
+    await expect(phone.locate('report').locator('#dateTime')).toHaveText('----');
+  });
+
+  test('the report: no reply, absent lists and 15 rows', async ({ phone }) => {
+    await fixToday(phone);
+    await setUser(phone, 1001, { report_built: '2018-05-20 10:00:00', report_sf: 1, report_record: OLD });
+    const chk = await entryPage(phone);
+    const open = async () => {
+      await chk.locator('#myReport').click();
+      await phone.waitReady('report');
+      return phone.frame('report');
+    };
+    await phone.fault('Letter/show_comprehensive_report', { kind: 'drop', times: 1 });
+    const dropped = await open();
+    await expect.poll(() => popTexts(dropped)).toEqual(['网络错误']);
+    await expect(phone.locate('report').locator('#badge')).toHaveText('----');
+    await expect(phone.locate('report').locator('#lenderChart .column')).toHaveCount(0);
+    await phone.hook('pressBack');
+    await expect.poll(() => phone.windows()).not.toContain('report');
+
+    // Every list absent: one message for each of the four tables.
+    const absent = await open();
+    await expect.poll(() => popTexts(absent)).toEqual(['网络错误', '网络错误', '网络错误', '网络错误']);
+    await expect(phone.locate('report').locator('#dateTime')).toHaveText('2018-04-01 10:00:00');
+    await phone.hook('pressBack');
+    await expect.poll(() => phone.windows()).not.toContain('report');
+
+    const row = (i: number) => ({ address: `城市${i}`, total_num: i, zj_num: 0, bj_num: 0 });
+    const many = Array.from({ length: 15 }, (_, i) => row(i));
+    const trips = Array.from({ length: 15 }, () => ({ trip_start_time: '2018.03.01', trip_end_time: '2018.03.02' }));
+    await phone.fault('Letter/show_comprehensive_report', {
+      kind: 'reply',
+      body: {
+        info: {
+          yysValuat: {
+            risk_scan_info: { user_check: [], phone_city: many, phone_behave: many.slice(0, 3), phone_trip: trips },
+          },
+        },
+      },
+      times: 1,
+    });
+    const full = await open();
+    const report = phone.locate('report');
+    await expect(report.locator('.fold-table[data-table="phone_city"] tbody tr:visible')).toHaveCount(2);
+    await report.locator('.fold-footer[data-table="phone_city"]').click();
+    await expect(report.locator('.fold-table[data-table="phone_city"] tbody tr:visible')).toHaveCount(15);
+    await expect(report.locator('.fold-table[data-table="phone_behave"] tbody tr:visible')).toHaveCount(3);
+    await expect(report.locator('.fold-footer[data-table="phone_behave"]')).toHaveCount(0);
+    expect(await popTexts(full)).toEqual([]);
+  });
+});
