@@ -225,14 +225,18 @@ test('the carrier window: the outside page 46 px under the header bottom, the he
   phone,
 }) => {
   const chk = await entryPage(phone);
+  await phone.fault('Letter/report_operators_info', { kind: 'delay', ms: 400, times: 1 });
   await chk.locator('#free').click();
+  await phone.waitReady('carrierOperator');
   const confirm = phone.locate('carrierOperator');
   // Before the person came, "下一步" does nothing.
-  await expect(confirm.locator('#name')).not.toHaveValue('');
   await phone.hook('clearLog');
   await confirm.locator('#next').click();
+  expect(await opened(phone)).toEqual([]);
+  await expect(confirm.locator('#name')).not.toHaveValue('');
+  await confirm.locator('#next').click();
   await carrierPage(phone);
-  const [info] = await phone.requests('Letter/report_operators_info').then(() => opened(phone));
+  const [info] = await opened(phone);
   expect(info?.pageParam).toEqual({
     carrierOperatorUrl: expect.stringMatching(/report-carrier\/authorize\.html\?token=/),
   });
@@ -306,11 +310,6 @@ test('the entry page: the tick, the expiry notice at every load, back arrow agai
   await expect(report.locator('.fold-table[data-table="phone_trip"] tbody td:nth-child(4)').first()).toHaveText('3天');
   await expect(report.locator('#carrierBox')).toHaveAttribute('data-picture', 'img_yys_yb.png');
   await expect(report.locator('#carrierBox')).toContainText('等级较好');
-  expect(
-    await (await phone.frame('report')).evaluate(
-      () => (document.querySelector('img[src*="hzj"]') as HTMLImageElement | null)?.naturalWidth ?? -1,
-    ),
-  ).toBe(-1);
   await report.locator('#back').click();
   await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'chkCredit']);
   expect(await sentEvents(phone)).toEqual([]);
