@@ -33,6 +33,8 @@ apiready(() => {
     view.fill(record);
     const scan = (record.yysValuat as { risk_scan_info?: Record<string, unknown> } | undefined)?.risk_scan_info;
     for (const list of ['user_check', ...FOLDING]) if (!Array.isArray(scan?.[list])) pop('网络错误', 2000);
+    // The bench reads this mark: every slot filled and both charts drawn, on the screen.
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('report-shown')));
   });
   document.getElementById('back')?.addEventListener('click', () => {
     openRoad('chkCredit', {}, false);
