@@ -431,3 +431,25 @@ test.describe('faults', () => {
     expect(await popTexts(full)).toEqual([]);
   });
 });
+
+test('the credit-reading page: the sample categories, the bands’ colours, the fold-open items', async ({ phone }) => {
+  await phone.open({ user: USER_1001 });
+  const read = await openWindow(phone, 'creditread', 'creditread/creditread');
+  await expect(read.locator('#card.swiper .swiper-slide')).toHaveCount(1);
+  await expect(read.locator('.read-category h5')).toHaveText(['金融信贷类', '支付类']);
+  await expect(read.locator('.read-category').first().locator('tbody td').first()).toHaveText('0:逾期未还款');
+  const risk = read.locator('#riskItem');
+  await expect(risk.locator('.read-item-body')).toBeHidden();
+  await risk.locator('.read-item-head').click();
+  await expect(risk.locator('.read-item-body')).toBeVisible();
+  await expect(risk.locator('.read-arrow')).toHaveClass(/turned/);
+  await expect(read.locator('#adviceItem .read-item-body')).toBeHidden();
+  await expect(risk.locator('p .zm-level')).toHaveText('较好');
+  await expect(risk.locator('#gaugeCentre .risk-level')).toHaveText('高风险');
+  await expect(risk.locator('#gauge .progress-bar')).toHaveAttribute('stroke', '#FF3000');
+  await expect(risk.locator('#gauge .progress-track')).toHaveAttribute('stroke', '#ffb899');
+  await expect(risk.locator('p .zm-score')).toHaveCSS('color', 'rgb(30, 210, 178)');
+  await risk.locator('.read-item-head').click();
+  await expect(risk.locator('.read-item-body')).toBeHidden();
+  await expect(risk.locator('.read-arrow')).not.toHaveClass(/turned/);
+});
