@@ -44,6 +44,10 @@ export interface User {
   clicks?: Record<string, number>;
   /** The user's application records (`Integral/add_integral_log`), oldest first. */
   apply_log?: ApplyRecord[];
+  /** The ids of the recommended channels (older homes, web home) offered to the user; absent: all. */
+  channels?: number[];
+  /** The user's apply state per recommended channel id (1 to 4); absent: 1. */
+  channel_states?: Record<string, 1 | 2 | 3 | 4>;
   /** The answers of the verification steps, the Sesame authorisation and score, the carrier step. */
   verification?: VerificationRecord;
 }
