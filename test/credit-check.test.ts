@@ -2,6 +2,7 @@
 // reading page's bands and category rows.
 
 import { describe, expect, it } from 'vitest';
+import { categoryRows, riskEvalBand, sesameBand } from '../widget/html/creditread/creditread-logic';
 import {
   type CreditStatus,
   countLine,
@@ -12,7 +13,6 @@ import {
   paidQuery,
   statusOf,
 } from '../widget/html/User/twoLevel/chkCredit-logic';
-import { categoryRows, riskEvalBand, sesameBand } from '../widget/html/creditread/creditread-logic';
 
 const S = (s: CreditStatus): CreditStatus => ({ letter_money: '9.90', vip_day: 30, ...s });
 const TICK = '请先阅读个人报告查询授权书！';

@@ -1,13 +1,7 @@
 // The progress ring and the column chart: their layouts and drawings.
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  columnLayout,
-  drawColumns,
-  drawProgressRing,
-  progressLayout,
-  wrapLabel,
-} from '../widget/script/charts';
+import { columnLayout, drawColumns, drawProgressRing, progressLayout, wrapLabel } from '../widget/script/charts';
 
 const RING = { radius: 40, bar: 8, color: '#248BFF', track: '#E0EFFF' };
 
@@ -41,11 +35,11 @@ describe('progress ring', () => {
     drawProgressRing(el, progressLayout({ ...RING, value: 60, round: true, percent: true }));
     expect(el.querySelector('.progress-track')?.getAttribute('stroke')).toBe('#E0EFFF');
     const bar = el.querySelector('.progress-bar');
-    expect([bar?.getAttribute('stroke'), bar?.getAttribute('stroke-linecap'), bar?.getAttribute('stroke-width')]).toEqual([
-      '#248BFF',
-      'round',
-      '8',
-    ]);
+    expect([
+      bar?.getAttribute('stroke'),
+      bar?.getAttribute('stroke-linecap'),
+      bar?.getAttribute('stroke-width'),
+    ]).toEqual(['#248BFF', 'round', '8']);
     expect(el.querySelector('.progress-label')?.textContent).toBe('60%');
     drawProgressRing(el, progressLayout({ ...RING, value: 15, round: false }));
     expect(el.querySelectorAll('svg')).toHaveLength(1);

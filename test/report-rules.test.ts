@@ -20,7 +20,8 @@ import {
 
 const joined = (parts: Segment[] | undefined) =>
   (parts ?? []).map((p) => ('text' in p ? p.text : p.kind === 'break' ? '\n' : '')).join('');
-const marked = (parts: Segment[] | undefined) => (parts ?? []).filter((p) => p.kind === 'highlight' || p.kind === 'mark');
+const marked = (parts: Segment[] | undefined) =>
+  (parts ?? []).filter((p) => p.kind === 'highlight' || p.kind === 'mark');
 
 describe('risk score band', () => {
   it.each([
@@ -98,7 +99,23 @@ describe('match-word highlighting', () => {
   });
 
   it('keeps the value’s text and adds at most one highlight or mark', async () => {
-    const words = ['匹配', '不', '成功', '失败', '一致', '命中', '法院黑名单', '灰名单', '高风险', '中', '低', '无风险', '风险', 'x', '1'];
+    const words = [
+      '匹配',
+      '不',
+      '成功',
+      '失败',
+      '一致',
+      '命中',
+      '法院黑名单',
+      '灰名单',
+      '高风险',
+      '中',
+      '低',
+      '无风险',
+      '风险',
+      'x',
+      '1',
+    ];
     const value = fc.oneof(
       fc.array(fc.constantFrom(...words), { maxLength: 6 }).map((a) => a.join('')),
       fc.string(),
@@ -151,7 +168,12 @@ describe('trip length', () => {
 
   it('marks a weekend start as a holiday, anything else as a workday', () => {
     expect(is_restday('双休日').kind).toBe('holiday');
-    expect(['工作日', undefined, '', 1].map((x) => is_restday(x).kind)).toEqual(['workday', 'workday', 'workday', 'workday']);
+    expect(['工作日', undefined, '', 1].map((x) => is_restday(x).kind)).toEqual([
+      'workday',
+      'workday',
+      'workday',
+      'workday',
+    ]);
   });
 });
 

@@ -29,7 +29,8 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return r.json();
 }
 
-const status = async (uid: number) => (await post('Letter/letter_index', { uid: String(uid) })).info as Record<string, unknown>;
+const status = async (uid: number) =>
+  (await post('Letter/letter_index', { uid: String(uid) })).info as Record<string, unknown>;
 
 /** Asks for the person, then answers the carrier page with a password; the token used. */
 async function carrier(uid: number, password: string): Promise<string> {
@@ -125,7 +126,8 @@ describe('the build', () => {
     expect(String(record.viewInfo?.idcard)).toMatch(/^\d{3}\*+\d{3}[\dX]$/);
     const scan = (record.yysValuat as { risk_scan_info: Record<string, unknown[]> }).risk_scan_info;
     for (const t of ['phone_city', 'phone_behave', 'phone_trip']) expect(scan[t]?.length).toBeGreaterThan(3);
-    const bad = (record.zmValuat as { bad_info: { sesame_bad_info: Record<string, unknown[]> } }).bad_info.sesame_bad_info;
+    const bad = (record.zmValuat as { bad_info: { sesame_bad_info: Record<string, unknown[]> } }).bad_info
+      .sesame_bad_info;
     expect(bad.AE?.length).toBeGreaterThan(0);
     expect(bad.AE).not.toEqual(bad.AH);
   });

@@ -7,7 +7,13 @@ import { reportView } from '../widget/html/report/report-view';
 const rows = (n: number, make: (i: number) => object) => Array.from({ length: n }, (_, i) => make(i));
 const city = (i: number) => ({ address: `城市${i}`, total_num: i, zj_num: 0, bj_num: 0 });
 const behave = (i: number) => ({ mobile: `1${i}`, bs_num: '', class_num: '', total_num: i });
-const trip = () => ({ trip_dest: 'a', trip_start_time: '2018.03.01', trip_type: '双休日', trip_leave: 'b', trip_end_time: '2018.03.04' });
+const trip = () => ({
+  trip_dest: 'a',
+  trip_start_time: '2018.03.01',
+  trip_type: '双休日',
+  trip_leave: 'b',
+  trip_end_time: '2018.03.04',
+});
 
 function record(scan: Record<string, unknown>, more: Record<string, unknown> = {}) {
   return { yysValuat: { risk_scan_info: scan }, ...more };
@@ -21,7 +27,8 @@ beforeEach(() => {
 });
 
 const table = (t: string) => app.querySelector(`.fold-table[data-table="${t}"]`) as HTMLElement;
-const shown = (t: string) => Array.from(table(t).querySelectorAll('tbody tr')).filter((r) => !(r as HTMLElement).hidden).length;
+const shown = (t: string) =>
+  Array.from(table(t).querySelectorAll('tbody tr')).filter((r) => !(r as HTMLElement).hidden).length;
 const footer = (t: string) => app.querySelector<HTMLElement>(`.fold-footer[data-table="${t}"]`);
 const text = (sel: string) => app.querySelector(sel)?.textContent?.trim();
 
@@ -71,7 +78,11 @@ describe('filling', () => {
 
   it('shows the categories in order: a list (even empty) as a table, an absent one as all clear', () => {
     const view = reportView(app);
-    view.fill({ zmValuat: { bad_info: { sesame_bad_info: { AB: [], AE: [{ zm_fx_class: '逾期未付款', zm_yq_time: '逾期31-60天' }] } } } });
+    view.fill({
+      zmValuat: {
+        bad_info: { sesame_bad_info: { AB: [], AE: [{ zm_fx_class: '逾期未付款', zm_yq_time: '逾期31-60天' }] } },
+      },
+    });
     const cats = Array.from(app.querySelectorAll('#badInfo > div'), (d) => [
       (d as HTMLElement).dataset.category,
       d.className,
@@ -95,7 +106,12 @@ describe('filling', () => {
     const view = reportView(app);
     view.fill({
       alleValuat: { creditLoanScore: 72, fxScore: { fs: 28 }, zmfxScore: { fs: '22' } },
-      zmValuat: { mz_head_info: [{ org_name: '银行', loan_cnt_180d: 2 }, { org_name: '小贷', loan_cnt_180d: 6 }] },
+      zmValuat: {
+        mz_head_info: [
+          { org_name: '银行', loan_cnt_180d: 2 },
+          { org_name: '小贷', loan_cnt_180d: 6 },
+        ],
+      },
       yysValuat: {
         risk_scan_info: {
           link_black: { match_score: 86 },
@@ -112,7 +128,10 @@ describe('filling', () => {
     const values = (sel: string) => Array.from(app.querySelectorAll(`${sel} .column text`), (t) => t.textContent);
     expect(values('#lenderChart')).toEqual(['2', '6']);
     expect(values('#contactChart')).toEqual(['600', '300', '2', '4']);
-    expect(Array.from(app.querySelectorAll('#lenderChart .column-label'), (t) => t.textContent)).toEqual(['银行', '小贷']);
+    expect(Array.from(app.querySelectorAll('#lenderChart .column-label'), (t) => t.textContent)).toEqual([
+      '银行',
+      '小贷',
+    ]);
   });
 
   it('switches a section only once the heads are live', () => {
@@ -123,7 +142,11 @@ describe('filling', () => {
     expect(body()).toBe(false);
     view.bindSections();
     head.click();
-    expect([body(), head.className.includes('closed'), head.querySelector('.section-icon') !== null]).toEqual([true, true, true]);
+    expect([body(), head.className.includes('closed'), head.querySelector('.section-icon') !== null]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     head.click();
     expect([body(), head.className.includes('open'), head.querySelector('.section-icon')]).toEqual([false, true, null]);
   });

@@ -26,10 +26,9 @@ export function letterPost(
   });
 }
 
-/** The windows of the road and their pages under html/. */
+/** The windows of the road and their pages under html/ (the confirmation opens through `openCarrierOperator`). */
 export const ROAD = {
   chkCredit: 'User/twoLevel/chkCredit.html',
-  carrierOperator: 'User/twoLevel/carrierOperator/carrierOperator.html',
   carrierOperatorUrl: 'User/twoLevel/carrierOperator/carrierOperatorUrl.html',
   identityWait: 'User/twoLevel/carrierOperator/identityWait.html',
   identityFail: 'User/twoLevel/carrierOperator/identityFail.html',
