@@ -23,7 +23,6 @@ import { randomBytes } from 'node:crypto';
 import type { User } from './fixtures';
 import { REPORT_FEE_FEN, yuan } from './orders';
 import { maskId, maskName } from './outside-verification';
-import { recordOf } from './verification';
 
 /** Member allowance: this many free queries in any period of `VIP_DAYS` days. */
 export const VIP_FREE = 2;
@@ -136,7 +135,8 @@ export function answerCarrier(user: ReportUser, password: string): boolean {
 
 /** The queried person as the confirmation shows them. */
 export function queriedPerson(user: User): { name: string; id_card: string; mobile: string } {
-  const basic = recordOf(user).basic;
+  // Read only: a user without a verification record gets none made here.
+  const basic = user.verification?.basic;
   return { name: basic?.name ?? '', id_card: basic?.id_card ?? '', mobile: user.mobile };
 }
 
