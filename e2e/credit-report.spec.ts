@@ -97,6 +97,11 @@ async function waitOut(phone: Phone) {
 }
 
 const OLD = { viewInfo: { dateTime: '2018-04-01 10:00:00' }, yysValuat: { risk_scan_info: {} } };
+/** An old report with every list present (empty), so that it raises no message. */
+const OLD_LISTS = {
+  viewInfo: OLD.viewInfo,
+  yysValuat: { risk_scan_info: { user_check: [], phone_city: [], phone_behave: [], phone_trip: [] } },
+};
 
 test('a paid query: XpayMoney, Alipay "9000", the carrier page and the report; the paid query is spent', async ({
   phone,
@@ -158,7 +163,7 @@ test('"更新报告": "确定" sends report_back and brings the entry page forwa
 }) => {
   await page.clock.install();
   await fixToday(phone);
-  await setUser(phone, 1001, { report_built: '2018-05-20 10:00:00', report_sf: 1, report_record: OLD });
+  await setUser(phone, 1001, { report_built: '2018-05-20 10:00:00', report_sf: 1, report_record: OLD_LISTS });
   const chk = await entryPage(phone);
   await chk.locator('#myReport').click();
   await phone.waitReady('report');
@@ -255,9 +260,11 @@ test('the carrier window: the outside page 46 px under the header bottom, the he
 
 test('the entry page: the tick, the expiry notice at every load, back arrow against back key, the sample', async ({
   phone,
+  page: host,
 }) => {
+  await host.clock.install();
   await fixToday(phone);
-  await setUser(phone, 1001, { report_built: '2018-04-01 10:00:00', report_sf: 1, report_record: OLD });
+  await setUser(phone, 1001, { report_built: '2018-04-01 10:00:00', report_sf: 1, report_record: OLD_LISTS });
   const chk = await entryPage(phone);
   const notice = chk.locator('.page-dialog-msg', { hasText: '你查询的报告已经过期！' });
   await expect(notice).toHaveCount(1);
@@ -273,6 +280,7 @@ test('the entry page: the tick, the expiry notice at every load, back arrow agai
   const page = await phone.frame('chkCredit');
   expect(await popTexts(page)).toEqual(['请先阅读个人报告查询授权书！', '请先阅读个人报告查询授权书！']);
   expect(await opened(phone)).toEqual([]);
+  await host.clock.runFor(2200);
   await chk.locator('#tick').click();
 
   // The back key closes the report and nothing else; the back arrow goes back and reloads the status.
