@@ -8,6 +8,7 @@ import { seedUsers, type User } from './fixtures';
 import { HeadPictures } from './heads';
 import { type Catalogue, seedCatalogue } from './market';
 import { Orders, refreshMembership } from './orders';
+import { RelayDesk } from './relay';
 
 export type FaultKind =
   /** The connection closes with no HTTP answer. */
@@ -70,6 +71,10 @@ export class State {
   clock = new Clock();
   /** Payment orders of every user. */
   orders = new Orders();
+  /** The auto-registration relay's clients, codes and lender accounts. */
+  relay = new RelayDesk();
+  /** `User/user_index` answers in the older homes' shape (`POST /__control/older-home`). */
+  olderHome = false;
 
   constructor() {
     this.reset();
@@ -85,6 +90,8 @@ export class State {
     this.market = seedCatalogue();
     this.clock.set(null);
     this.orders.reset();
+    this.relay.reset();
+    this.olderHome = false;
   }
 
   /** Today's date as the service writes it ("2018-05-23"). */

@@ -7,7 +7,9 @@ import { letterEndpoints } from './letter';
 import { loanListEndpoints } from './loan-lists';
 import { loginEndpoints } from './login';
 import { marketEndpoints } from './market';
+import { olderHomeEndpoints } from './older-home';
 import { orderEndpoints } from './orders';
+import { partnerEndpoints } from './partner';
 import { pointsEndpoints } from './points';
 import { productEndpoints } from './product';
 import { profileEndpoints } from './profile';
@@ -29,5 +31,7 @@ export const endpoints: Record<string, Endpoint> = {
   ...verificationEndpoints,
   ...orderEndpoints,
   ...letterEndpoints,
+  ...partnerEndpoints,
+  ...olderHomeEndpoints,
   ...userStatusEndpoints,
 };
