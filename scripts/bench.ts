@@ -773,6 +773,23 @@ async function measureReport(browser: Browser, service: RunningService) {
 async function measureReportPage() {
   const executablePath = findChromium() ?? undefined;
   const service = await startService({ port: 0, outsidePort: 0, harness: true, dist });
+  const browser = await chromium.launch({
+    ...(executablePath ? { executablePath } : {}),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const runs: Array<Awaited<ReturnType<typeof measureReport>>> = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await measureReport(browser, service));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+  const round = (x: number) => Math.round(x * 10) / 10;
+  return {
+    reportOpenTo15RowTablesAndChartsShown: round(median(runs.map((r) => r.report))),
+    baselineBareReportShown: round(median(runs.map((r) => r.bare))),
+  };
+}
 
 /** A 4032 × 3024 photograph as a File in the page, under `window.__photo`. */
 const MAKE_PHOTO = `(async () => {
@@ -877,10 +894,6 @@ async function measureSitePages() {
     ...(executablePath ? { executablePath } : {}),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
-  const runs: Array<Awaited<ReturnType<typeof measureReport>>> = [];
-  try {
-    for (let i = 0; i < RUNS; i++) runs.push(await measureReport(browser, service));
-
   const runs: Array<Awaited<ReturnType<typeof measureSite>>> = [];
   try {
     for (let i = 0; i < RUNS; i++) runs.push(await measureSite(browser, service));
@@ -889,10 +902,6 @@ async function measureSitePages() {
     await service.close();
   }
   const round = (x: number) => Math.round(x * 10) / 10;
-  return {
-    reportOpenTo15RowTablesAndChartsShown: round(median(runs.map((r) => r.report))),
-    baselineBareReportShown: round(median(runs.map((r) => r.bare))),
-
   const m = (key: keyof (typeof runs)[number]) => round(median(runs.map((r) => r[key])));
   return {
     webHomeNavigationToStatusShown: m('webHome'),
