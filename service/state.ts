@@ -8,6 +8,8 @@ import { seedUsers, type User } from './fixtures';
 import { HeadPictures } from './heads';
 import { type Catalogue, seedCatalogue } from './market';
 import { Orders, refreshMembership } from './orders';
+import type { Goods } from './points';
+import { seedGoods, seedPoints } from './points-seed';
 
 export type FaultKind =
   /** The connection closes with no HTTP answer. */
@@ -25,7 +27,9 @@ export type FaultKind =
   /** This JSON body in place of the endpoint's own reply. */
   | 'reply'
   /** The endpoint's own reply, computed at once and sent `ms` later (default 1000). */
-  | 'delay';
+  | 'delay'
+  /** The endpoint runs (its changes stay), then the connection closes with no HTTP answer. */
+  | 'dropAfter';
 
 export interface Fault {
   kind: FaultKind;
@@ -70,19 +74,22 @@ export class State {
   clock = new Clock();
   /** Payment orders of every user. */
   orders = new Orders();
+  /** The points store's goods. */
+  goods: Goods[] = seedGoods();
 
   constructor() {
     this.reset();
   }
 
   reset(): void {
-    this.users = new Map(seedUsers().map((u) => [u.uid, u]));
+    this.market = seedCatalogue();
+    this.users = new Map(seedPoints(seedUsers(), this.market).map((u) => [u.uid, u]));
+    this.goods = seedGoods();
     this.faults.clear();
     this.log = [];
     this.accounts.reset(seedCredentials());
     this.content.reset();
     this.heads.reset();
-    this.market = seedCatalogue();
     this.clock.set(null);
     this.orders.reset();
   }
