@@ -19,7 +19,7 @@ async function post(path: string, fields: Record<string, string>, files: Blob[] 
   if (files.length) {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    files.forEach((f, i) => form.append('file[]', f, `p${i}.jpg`));
+    for (const [i, f] of files.entries()) form.append('file[]', f, `p${i}.jpg`);
     body = form;
   }
   const r = await api.request(`/App/${path}`, { method: 'POST', body });
