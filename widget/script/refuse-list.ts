@@ -8,17 +8,7 @@
 
 import { html, render } from 'lit-html';
 import { api, apiready } from './api';
-import {
-  AjaxJson2,
-  closeWin,
-  expose,
-  getPicURL,
-  hrefURL,
-  looseEquals,
-  padStatusBar,
-  pop,
-  type Reply,
-} from './common';
+import { AjaxJson2, closeWin, expose, getPicURL, hrefURL, looseEquals, padStatusBar, pop, type Reply } from './common';
 import { onPicHost } from './content-list';
 import { type GatePage, goQuota, quotaing, type ValuationState, valuationGate } from './gates';
 import { loginGate } from './login-gate';
@@ -168,9 +158,9 @@ export function refuseListPage(kind: RefuseKind): void {
     [member ? 'openNewWindow_v' : 'openNewWindow']: handler,
   });
   document.getElementById('back')?.addEventListener('click', () => closeWin('root', 1));
-  document.getElementById('rule')?.addEventListener('click', () =>
-    api.openWin({ name: 'ruleRrant', url: '../applyRecord/ruleRrant.html' }),
-  );
+  document
+    .getElementById('rule')
+    ?.addEventListener('click', () => api.openWin({ name: 'ruleRrant', url: '../applyRecord/ruleRrant.html' }));
   apiready(() => {
     padStatusBar(document.getElementById('header') as HTMLElement);
     page_load();
