@@ -954,7 +954,7 @@ export class Device implements HostLink {
       openPicker(o, callback) {
         const options = { type: o.type, title: String(o.title ?? ''), ...(o.date ? { date: String(o.date) } : {}) };
         log('openPicker', options);
-        if (options.type !== 'date') return;
+        if (options.type !== 'date' && options.type !== 'date_time') return;
         device.datePicker.open(options, (ret) => {
           log('openPicker.answer', { answer: ret });
           deliver(callback, ret);
