@@ -75,7 +75,12 @@ test('the store: points, the records entries, tiles with their cached copies; a 
   await tiles.nth(1).click();
   await expect
     .poll(async () =>
-      (await opened(phone)).map((o) => [o.name, String(o.url).replace(/^.*\//, ''), o.pageParam, o.scrollToTopOnStatusBarTap]),
+      (await opened(phone)).map((o) => [
+        o.name,
+        String(o.url).replace(/^.*\//, ''),
+        o.pageParam,
+        o.scrollToTopOnStatusBarTap,
+      ]),
     )
     .toEqual([
       ['integralRecord', 'integralRecord.html', {}, true],
