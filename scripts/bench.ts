@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { type Bill, seedBills } from '../service/bills';
 import { type RunningService, startService } from '../service/server';
+import { measurePointsPages } from './bench-points';
 import { findChromium } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -664,4 +665,7 @@ async function measureLoanPages() {
 const timing = await measure();
 const home = await measureHome();
 const loans = await measureLoanPages();
-console.log(JSON.stringify({ ...timing, medianMs: { ...timing.medianMs, ...home, ...loans }, ...weights() }, null, 2));
+const points = await measurePointsPages({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, dist, median, readyAt });
+console.log(
+  JSON.stringify({ ...timing, medianMs: { ...timing.medianMs, ...home, ...loans, ...points }, ...weights() }, null, 2),
+);

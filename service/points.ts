@@ -207,10 +207,10 @@ export function resolveAppeal(user: User, applyId: unknown, accepted: boolean, a
 }
 
 /** One page of a list, newest first, and the number of pages (`count`). */
-export function pageOf<T>(list: readonly T[], page: unknown): { count: number; info: T[] } {
+export function pageOf<T>(list: readonly T[], page: unknown, size = PAGE_SIZE): { count: number; info: T[] } {
   const n = Math.max(1, Math.trunc(Number(page)) || 1);
   const newest = [...list].reverse();
-  return { count: Math.ceil(newest.length / PAGE_SIZE), info: newest.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE) };
+  return { count: Math.ceil(newest.length / size), info: newest.slice((n - 1) * size, n * size) };
 }
 
 // ---- exchanges -----------------------------------------------------------------------

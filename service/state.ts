@@ -8,7 +8,7 @@ import { seedUsers, type User } from './fixtures';
 import { HeadPictures } from './heads';
 import { type Catalogue, seedCatalogue } from './market';
 import { Orders, refreshMembership } from './orders';
-import type { Goods } from './points';
+import { type Goods, PAGE_SIZE as POINTS_PAGE_SIZE } from './points';
 import { seedGoods, seedPoints } from './points-seed';
 
 export type FaultKind =
@@ -76,6 +76,8 @@ export class State {
   orders = new Orders();
   /** The points store's goods. */
   goods: Goods[] = seedGoods();
+  /** How many entries a page of the points logs holds (the bench sets more). */
+  pointsPageSize = POINTS_PAGE_SIZE;
 
   constructor() {
     this.reset();
@@ -85,6 +87,7 @@ export class State {
     this.market = seedCatalogue();
     this.users = new Map(seedPoints(seedUsers(), this.market).map((u) => [u.uid, u]));
     this.goods = seedGoods();
+    this.pointsPageSize = POINTS_PAGE_SIZE;
     this.faults.clear();
     this.log = [];
     this.accounts.reset(seedCredentials());

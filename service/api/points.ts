@@ -139,7 +139,7 @@ export const pointsEndpoints: Record<string, Endpoint> = {
   'Integral/integral_convert_log': ({ state, form }) => {
     const user = userOf(state, form);
     if (!user) return { ...NOBODY, count: 0, info: [] };
-    const { count, info } = pageOf(accountOf(user).exchanges, form.get('page'));
+    const { count, info } = pageOf(accountOf(user).exchanges, form.get('page'), state.pointsPageSize);
     return {
       errorcode: 1,
       count,
@@ -150,7 +150,7 @@ export const pointsEndpoints: Record<string, Endpoint> = {
   'Integral/integral_log': ({ state, form }) => {
     const user = userOf(state, form);
     if (!user) return { ...NOBODY, count: 0, info: [] };
-    const { count, info } = pageOf(accountOf(user).lines, form.get('page'));
+    const { count, info } = pageOf(accountOf(user).lines, form.get('page'), state.pointsPageSize);
     return {
       errorcode: 1,
       count,
