@@ -28,10 +28,21 @@ export async function loadAnswered(phone: Phone, rows = 3): Promise<void> {
   await expect(home(phone).locator('#ordinaryList .product-row')).toHaveCount(rows);
 }
 
-/** The API requests so far, as "METHOD path". */
+/**
+ * The API requests since the stand-in's log was last cleared, as "METHOD path", in the order the
+ * page sent them. The stand-in logs them as they arrive, and requests on separate connections can
+ * arrive out of order; the shell logs them as the page sends them. So the stand-in says which
+ * requests came and the shell's log their order (its last calls, when they are the same requests).
+ */
 export async function requestOrder(phone: Phone): Promise<string[]> {
   const log = (await phone.control('GET', 'log')) as Array<{ method: string; path: string }>;
-  return log.map((e) => `${e.method} ${e.path}`);
+  const arrived = log.map((e) => `${e.method} ${e.path}`);
+  const sent = (await phone.calls('ajax'))
+    .slice(-arrived.length || Number.POSITIVE_INFINITY)
+    .map((c) => `${String(c.method).toUpperCase()} ${new URL(String(c.url)).pathname.replace(/^\/App\//, '')}`);
+  const same =
+    arrived.length > 0 && sent.length === arrived.length && [...sent].sort().join() === [...arrived].sort().join();
+  return same ? sent : arrived;
 }
 
 /** Both quota cards as [score, amount, button, note shown]. */

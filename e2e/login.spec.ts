@@ -289,6 +289,7 @@ test.describe('logging in', () => {
     await login.locator('#forget').click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'login', 'forgotPassword']);
     await phone.locate('forgotPassword').locator('#back').click();
+    await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'login']);
     await login.locator('#agreement').click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'login', 'agreement_register']);
     await phone.locate('agreement_register').locator('#back').click();

@@ -187,6 +187,12 @@ async function measureBills(browser: Browser, service: RunningService) {
     tab?.click();
   });
   await readyAt(page, 'root', 'frame2');
+  // The tab's first load runs under the refresh header, and a refresh asked meanwhile is no new
+  // load: wait until the first one has ended, or the measured refresh would never come.
+  await page.waitForFunction(() => {
+    const tab = document.querySelector<HTMLIFrameElement>('iframe[data-window="root"][data-frame="frame2"]');
+    return tab?.contentDocument?.querySelector<HTMLElement>('.shell-refresh-header')?.dataset.state === 'idle';
+  });
   user.bills = manyBills();
   const [tab, bare] = await page.evaluate(async () => {
     const until = (test: () => boolean) =>

@@ -48,6 +48,10 @@ export interface User {
   points?: PointsAccount;
   /** Whether the user may appeal now: "0" or 0 refuses (`Integral/integral_apply_log`'s `convert`); absent: 1. */
   convert?: number | string;
+  /** The ids of the recommended channels (older homes, web home) offered to the user; absent: all. */
+  channels?: number[];
+  /** The user's apply state per recommended channel id (1 to 4); absent: 1. */
+  channel_states?: Record<string, 1 | 2 | 3 | 4>;
   /** The answers of the verification steps, the Sesame authorisation and score, the carrier step. */
   verification?: VerificationRecord;
 }

@@ -77,3 +77,13 @@ export function fakeShell(): FakeShell {
 export function ops(fake: FakeShell, op: string): unknown[][] {
   return fake.calls.filter((c) => c.op === op).map((c) => c.args);
 }
+
+/** A clean page between tests: no calls, answers or waiting requests, empty storage and body, an Android shell. */
+export function resetPage(fake: FakeShell): void {
+  fake.calls.length = 0;
+  fake.answer = undefined;
+  fake.pending.length = 0;
+  localStorage.clear();
+  document.body.replaceChildren();
+  Object.defineProperty(navigator, 'appVersion', { value: '5.0 (Linux; Android 13; Phone)', configurable: true });
+}

@@ -4,7 +4,7 @@
 
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShell, ops } from './fake-shell';
+import { fakeShell, ops, resetPage } from './fake-shell';
 
 const fake = fakeShell();
 vi.mock('../widget/script/api', () => ({ api: fake.shell, apiready: () => {}, inShell: true }));
@@ -58,12 +58,7 @@ function requests() {
 const login = () => localStorage.setItem('user', JSON.stringify({ uid: 1001, mobile: '13812345678' }));
 
 beforeEach(() => {
-  fake.calls.length = 0;
-  fake.answer = undefined;
-  fake.pending.length = 0;
-  localStorage.clear();
-  document.body.replaceChildren();
-  Object.defineProperty(navigator, 'appVersion', { value: '5.0 (Linux; Android 13; Phone)', configurable: true });
+  resetPage(fake);
 });
 
 afterEach(() => {

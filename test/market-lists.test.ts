@@ -6,7 +6,7 @@
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AjaxCallback } from '../shell/contract';
-import { fakeShell, ops } from './fake-shell';
+import { fakeShell, ops, resetPage } from './fake-shell';
 
 const fake = fakeShell();
 vi.mock('../widget/script/api', () => ({ api: fake.shell, apiready: () => {}, inShell: true }));
@@ -38,12 +38,7 @@ const texts = (el: Element) =>
 const products = (...ids: number[]) => ids.map((id) => ({ id, product_name: `p${id}` }));
 
 beforeEach(() => {
-  fake.calls.length = 0;
-  fake.answer = undefined;
-  fake.pending.length = 0;
-  localStorage.clear();
-  document.body.replaceChildren();
-  Object.defineProperty(navigator, 'appVersion', { value: '5.0 (Linux; Android 13; Phone)', configurable: true });
+  resetPage(fake);
 });
 
 afterEach(() => {
