@@ -4,7 +4,7 @@
 
 import { expect, type Phone, test, USER_1001 } from './fixtures';
 import { USER_1003 } from './home-helpers';
-import { entry, opened, showMine } from './mine-helpers';
+import { entry, mine, opened, showMine } from './mine-helpers';
 
 const store = (phone: Phone) => phone.locate('store');
 const goods = (phone: Phone) => phone.locate('goodsDetail');
@@ -135,6 +135,8 @@ test('a red packet: the account rule, one deduction, both script calls, the succ
   expect((await phone.calls('openWin')).find((c) => c.name === 'buySuccess')?.slidBackEnabled).toBe(false);
   await expect(store(phone).locator('#points')).toHaveText('270');
   await expect(goods(phone).locator('#points')).toHaveText('270');
+  // The Mine tab reloaded its profile through "init();".
+  await expect(mine(phone).locator('#points')).toHaveText('270');
   const success = phone.locate('buySuccess');
   await expect(success.locator('#msg')).toHaveText(
     '您的奖品已兑换成功，一般在1~2个工作日内到账。请在您的支付宝账户中查收。',
