@@ -8,7 +8,18 @@
 
 import { html, render } from 'lit-html';
 import { api, apiready } from './api';
-import { AjaxJson2, closeWin, expose, getPicURL, hrefURL, looseEquals, padStatusBar, pop, type Reply } from './common';
+import {
+  AjaxJson2,
+  closeWin,
+  expose,
+  getPicURL,
+  hrefURL,
+  looseEquals,
+  padStatusBar,
+  paramText,
+  pop,
+  type Reply,
+} from './common';
 import { onPicHost } from './content-list';
 import { type GatePage, goQuota, quotaing, type ValuationState, valuationGate } from './gates';
 import { loginGate } from './login-gate';
@@ -50,7 +61,7 @@ export interface CardView {
   vipPoints?: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = paramText;
 
 export function cardView(kind: RefuseKind, channel: Record<string, unknown>): CardView {
   const range = `${bound(channel.min_money)}~${bound(channel.max_money)}`;

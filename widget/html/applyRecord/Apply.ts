@@ -12,6 +12,7 @@ import {
   hrefURL,
   looseEquals,
   padStatusBar,
+  paramText,
   pop,
   type Reply,
 } from '../../script/common';
@@ -25,7 +26,7 @@ const appeal = document.getElementById('appeal') as HTMLElement;
 /** The appeal permission of the last answer. */
 let convert: unknown;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = paramText;
 
 function openNewWindow_v(id: unknown): void {
   hrefURL('loanAllDetail', '../User/threeLevel/loanAllDetail.html', { id: id as never, apply: 2 }, undefined, true);

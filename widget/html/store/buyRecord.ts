@@ -2,10 +2,10 @@
 
 import { html } from 'lit-html';
 import { api } from '../../script/api';
-import { expose } from '../../script/common';
+import { expose, paramText } from '../../script/common';
 import { recordsPage } from '../../script/records-list';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = paramText;
 
 function buyRecordDetail(id: unknown): void {
   api.openWin({ name: 'buyRecordDetail', url: 'buyRecordDetail.html', pageParam: { record_id: id as never } });

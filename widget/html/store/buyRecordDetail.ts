@@ -3,12 +3,12 @@
 
 import { html, render } from 'lit-html';
 import { api, apiready } from '../../script/api';
-import { closeWin, expose, padStatusBar, type Reply } from '../../script/common';
+import { closeWin, expose, padStatusBar, paramText, type Reply } from '../../script/common';
 import { storePost } from '../../script/points-store';
 
 const detail = document.getElementById('detail') as HTMLElement;
 const recordId = (api.pageParam as { record_id?: unknown }).record_id;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = paramText;
 
 function show(reply: Reply): void {
   const info = reply.info as Record<string, unknown> | null | undefined;

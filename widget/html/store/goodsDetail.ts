@@ -7,7 +7,7 @@
 
 import { html, render } from 'lit-html';
 import { api, apiready } from '../../script/api';
-import { closeWin, expose, looseEquals, padStatusBar, type Reply, toastPop } from '../../script/common';
+import { closeWin, expose, looseEquals, padStatusBar, paramText, type Reply, toastPop } from '../../script/common';
 import { cachedImage, fnImageCache } from '../../script/content-list';
 import { pageDialog } from '../../script/dialog';
 import { openLinksInBrowser, safeMarkup } from '../../script/markup';
@@ -16,7 +16,7 @@ import { SingleFlight } from '../../script/single-flight';
 
 const detail = document.getElementById('detail') as HTMLElement;
 const goodId = (api.pageParam as { good_id?: unknown }).good_id;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = paramText;
 
 /** The price and the points as loaded (0 until the detail has loaded; points stay missing when the answer has none). */
 let price: unknown = 0;

@@ -4,12 +4,12 @@
 
 import { html, render } from 'lit-html';
 import { apiready } from '../../script/api';
-import { closeWin, expose, padStatusBar, type Reply } from '../../script/common';
+import { closeWin, expose, padStatusBar, paramText, type Reply } from '../../script/common';
 import { cachedImage, fnImageCache } from '../../script/content-list';
 import { openStoreWindow, pointsText, storePost } from '../../script/points-store';
 
 const store = document.getElementById('store') as HTMLElement;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = paramText;
 
 function openDetail(id: unknown): void {
   openStoreWindow('goodsDetail', 'goodsDetail.html', { good_id: id as never });

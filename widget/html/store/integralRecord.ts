@@ -1,10 +1,10 @@
 // The points records `integralRecord`: the user's points movements page by page.
 
 import { html } from 'lit-html';
-import { expose } from '../../script/common';
+import { expose, paramText } from '../../script/common';
 import { recordsPage } from '../../script/records-list';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = paramText;
 
 /** Spent amounts (below 0) show in dark text, earned ones (0 too) in gold. */
 export const amountLook = (integral: unknown) => (Number(integral) < 0 ? 'spent' : 'earned');
