@@ -14,6 +14,8 @@ async function openAppeal(phone: Phone) {
   const lab = await phone.openLab();
   await openFrom(lab, 'Apply', `${phone.origin}/widget/html/applyRecord/Apply.html`);
   await phone.waitReady('Apply');
+  await expect(phone.locate('Apply').locator('#appeal')).toBeVisible();
+  await phone.settle();
   await phone.locate('Apply').locator('#appealLink').click();
   await phone.waitReady('integration_complain');
   await expect.poll(() => phone.requests('Integral/integral_complaint_log').then((r) => r.length)).toBeGreaterThan(0);

@@ -21,6 +21,7 @@ async function openPage(phone: Phone, name: string, page: string) {
   const lab = await phone.openLab();
   await openFrom(lab, name, `${phone.origin}/widget/html/${page}`);
   await phone.waitReady(name);
+  await phone.settle();
   return phone.locate(name);
 }
 

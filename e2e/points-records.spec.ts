@@ -12,7 +12,9 @@ import { openFrom } from './tabs-helpers';
 async function openRecords(phone: Phone, name: string, pageParam: Record<string, unknown> = {}): Promise<Frame> {
   const lab = await phone.openLab();
   await openFrom(lab, name, `${phone.origin}/widget/html/store/${name}.html`, pageParam);
-  return phone.frame(name);
+  const frame = await phone.frame(name);
+  await phone.settle();
+  return frame;
 }
 
 /** Scrolls to the very bottom as a finger does (the page is made taller than the screen first). */

@@ -18,6 +18,7 @@ async function openStore(phone: Phone, user = USER_1001) {
   await showMine(phone, { user });
   await entry(phone, 'refuse').click();
   await phone.waitReady('store');
+  await phone.settle();
 }
 
 /** Opens a goods page from its tile. */
@@ -25,6 +26,7 @@ async function openGoods(phone: Phone, name: string) {
   await store(phone).locator('.goods-tile', { hasText: name }).click();
   await phone.waitReady('goodsDetail');
   await expect(goods(phone).locator('#exchange')).toBeVisible();
+  await phone.settle();
 }
 
 async function exchange(phone: Phone) {
