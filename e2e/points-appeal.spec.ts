@@ -71,13 +71,22 @@ test('the checks in order, the dates, three pictures with the second deleted, th
   await expect(form(phone).locator('#channel')).toHaveText('橘子快借');
   await submitShows(phone, '请选择渠道注册时间');
 
-  // The real sheet has hour and minute wheels.
+  // The real sheet has hour and minute wheels; "取消" answers nothing, "确定" today's date and a time.
+  const sheet = phone.page.locator('.shell-date-picker');
   await form(phone).locator('#dateRow').click();
-  await expect(phone.page.locator('.shell-date-picker select.minute')).toBeVisible();
-  await phone.page.locator('.shell-date-picker').getByText('取消').click();
+  await expect(sheet.locator('select.minute')).toBeVisible();
+  await sheet.getByText('取消').click();
   await expect(form(phone).locator('#date')).toHaveText('2018-01-01');
+  await form(phone).locator('#dateRow').click();
+  await sheet.locator('select.hour').selectOption('7');
+  await sheet.getByText('确定').click();
+  await expect(form(phone).locator('#date')).toHaveText(text(localDay(0)));
+  expect((await phone.calls('openPicker.answer')).map((c) => c.answer)).toEqual([
+    { ...localDay(0), hour: 7, minute: expect.any(Number) },
+  ]);
 
   await pickDate(phone, { year: 2018, month: 1, day: 1 });
+  await expect(form(phone).locator('#date')).toHaveText('2018-01-01');
   await submitShows(phone, '请选择渠道注册时间');
   await pickDate(phone, localDay(1));
   await expect.poll(async () => (await phone.toasts()).at(-1)).toBe('渠道注册时间不能大于当前日期');
