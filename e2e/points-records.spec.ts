@@ -144,3 +144,15 @@ test('exchange records open their detail: picture straight from img_url, content
   ]);
   await expect(phone.locate('buyRecordDetail').locator('#detail')).toBeEmpty();
 });
+
+test('a records window closed while its page loads takes its progress dialog with it', async ({ phone }) => {
+  await phone.open({ user: USER_1001 });
+  await phone.fault('Integral/integral_log', { kind: 'delay', ms: 3000, times: 1 });
+  const lab = await phone.openLab();
+  await openFrom(lab, 'integralRecord', `${phone.origin}/widget/html/store/integralRecord.html`);
+  await phone.waitReady('integralRecord');
+  await expect(phone.page.locator('.shell-progress')).toHaveCount(1);
+  await phone.hook('pressBack');
+  await expect.poll(() => phone.windows()).toEqual(['root', 'lab']);
+  await expect(phone.page.locator('.shell-progress')).toHaveCount(0);
+});

@@ -480,6 +480,8 @@ export class Device implements HostLink {
       delete el.dataset.window;
     }
     for (const s of win.surfaces()) s.kill();
+    // A window's progress dialog goes with it, also while its request is still out.
+    this.progress.hideFor(win);
     win.el.style.pointerEvents = 'none';
     const done = () => win.el.remove();
     if (animation.type === 'none') done();
@@ -917,7 +919,7 @@ export class Device implements HostLink {
       },
       showProgress(o) {
         log('showProgress', { title: o?.title ?? '', text: o?.text ?? '', modal: o?.modal !== false });
-        device.progress.show(o ?? {});
+        device.progress.show(o ?? {}, win);
       },
       hideProgress() {
         log('hideProgress');
