@@ -454,8 +454,26 @@ async function measure() {
   };
 }
 
-/** A member logged in: host start to the Home tab's quota cards and three lists painted (its mark). */
-async function homePainted(origin: string, browser: import('@playwright/test').Browser): Promise<number> {
+/**
+ * A member logged in: host start to the Home tab's mark (`home-painted`: quota cards and three lists;
+ * `home-periphery`: both carousels and the tickers); with `tick`, also the main-thread time of the
+ * ticker's first tick (3 s after the tickers start).
+ */
+async function homePainted(
+  origin: string,
+  browser: import('@playwright/test').Browser,
+  markName = 'home-painted',
+  tick = false,
+): Promise<number> {
+  return (await homeMarks(origin, browser, markName, tick)).at;
+}
+
+async function homeMarks(
+  origin: string,
+  browser: import('@playwright/test').Browser,
+  markName: string,
+  tick: boolean,
+): Promise<{ at: number; tick: number }> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -465,20 +483,30 @@ async function homePainted(origin: string, browser: import('@playwright/test').B
   await page.goto(`${origin}/`);
   const hostOrigin = await page.evaluate(() => performance.timeOrigin);
   let at: number | undefined;
+  let homeFrame: import('@playwright/test').Frame | undefined;
   while (at === undefined) {
     for (const frame of page.frames()) {
       if (!/\/html\/frame0\.html|home-bare\.html/.test(frame.url())) continue;
       at = await frame
-        .evaluate(() => {
-          const mark = performance.getEntriesByName('home-painted')[0];
+        .evaluate((name) => {
+          const mark = performance.getEntriesByName(name)[0];
           return mark ? performance.timeOrigin + mark.startTime : undefined;
-        })
+        }, markName)
         .catch(() => undefined);
+      if (at !== undefined) homeFrame = frame;
     }
     if (at === undefined) await page.waitForTimeout(20);
   }
+  let tickMs = 0;
+  if (tick && homeFrame) {
+    const frame = homeFrame;
+    await frame.waitForFunction(() => performance.getEntriesByName('ticker-tick').length > 0, undefined, {
+      timeout: 10000,
+    });
+    tickMs = await frame.evaluate(() => performance.getEntriesByName('ticker-tick')[0]?.duration ?? 0);
+  }
   await context.close();
-  return at - hostOrigin;
+  return { at: at - hostOrigin, tick: tickMs };
 }
 
 async function measureHome() {
@@ -491,12 +519,24 @@ async function measureHome() {
   });
   const tab: number[] = [];
   const baseline: number[] = [];
+  const periphery: number[] = [];
+  const barePeriphery: number[] = [];
+  const ticks: number[] = [];
+  const bareTicks: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       real.state.reset();
       bare.state.reset();
       tab.push(await homePainted(real.origin, browser));
       baseline.push(await homePainted(bare.origin, browser));
+      // The logged-in ticker with the four entries, so that it moves.
+      for (const s of [real.state, bare.state]) s.market.info_user = s.market.info;
+      const p = await homeMarks(real.origin, browser, 'home-periphery', true);
+      const q = await homeMarks(bare.origin, browser, 'home-periphery', true);
+      periphery.push(p.at);
+      ticks.push(p.tick);
+      barePeriphery.push(q.at);
+      bareTicks.push(q.tick);
     }
   } finally {
     await browser.close();
@@ -506,7 +546,16 @@ async function measureHome() {
   const round = (x: number) => Math.round(x * 10) / 10;
   const t = median(tab);
   const b = median(baseline);
-  return { homeTabPainted: round(t), bareHomePainted: round(b), homeToBareRatio: Math.round((t / b) * 100) / 100 };
+  const r3 = (x: number) => Math.round(x * 1000) / 1000;
+  return {
+    homeTabPainted: round(t),
+    bareHomePainted: round(b),
+    homeToBareRatio: Math.round((t / b) * 100) / 100,
+    homeBannersAndTickersShown: round(median(periphery)),
+    baselineBareBannersAndTickersShown: round(median(barePeriphery)),
+    homeTickerTickMainThread: r3(median(ticks)),
+    baselineBareTickerTickMainThread: r3(median(bareTicks)),
+  };
 }
 
 /**

@@ -25,6 +25,8 @@ export const buildSettings = () => ({
   serviceWechat: env.JLB_SERVICE_WECHAT ?? 'julubao_kefu',
   // The request address of the outside pay gateway of the older payment pages (empty: the stand-in's).
   payGateway: env.JLB_PAY_GATEWAY ?? '',
+  // The base address of the auto-registration relay (empty: the stand-in's); a set one must be https.
+  relayBase: env.JLB_RELAY_BASE ?? '',
 });
 
 /** Module keys written into the manifest. Sample values of the right shapes; a release sets its own. */

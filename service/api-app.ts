@@ -50,7 +50,7 @@ async function readForm(c: Context<Env>): Promise<Form> {
 }
 
 /** Waits this long, or until the client has gone. */
-function later(c: Context<Env>, ms: number): Promise<void> {
+export function later(c: Context<Env>, ms: number): Promise<void> {
   const socket = c.env.incoming.socket;
   return new Promise<void>((done) => {
     const timer = setTimeout(finish, ms);
@@ -64,7 +64,7 @@ function later(c: Context<Env>, ms: number): Promise<void> {
 }
 
 /** Acts out an injected fault; a response, or the marker that the socket was handled. */
-async function actOut(c: Context<Env>, fault: Fault, allowed: readonly string[]): Promise<Response> {
+export async function actOut(c: Context<Env>, fault: Fault, allowed: readonly string[]): Promise<Response> {
   const { incoming, outgoing } = c.env;
   const closed = new Promise<void>((done) => incoming.socket.once('close', () => done()));
   const wait = (ms: number) => Promise.race([closed, new Promise<void>((done) => setTimeout(done, ms))]);
@@ -74,6 +74,7 @@ async function actOut(c: Context<Env>, fault: Fault, allowed: readonly string[])
   const head: Record<string, string> = { 'content-type': 'application/json; charset=utf-8', connection: 'close' };
   if (origin !== undefined && allowed.includes(origin)) {
     head['access-control-allow-origin'] = origin;
+    head['access-control-allow-credentials'] = 'true';
     head.vary = 'Origin';
   }
   switch (fault.kind) {

@@ -16,6 +16,7 @@ import { verificationControl } from './control-verification';
 import { decodePath, jsonObject, onMalformed, wellFormedPath } from './guards';
 import { marketControl, marketPictureRoutes } from './market';
 import { payLogoRoutes, pictureRoutes } from './pictures';
+import { partnerControl } from './relay';
 import type { Fault, FaultKind, State } from './state';
 
 export interface AppOptions {
@@ -187,6 +188,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.route('/__control', billControl(state));
   app.route('/__control', orderControl(state));
   app.route('/__control', pointsControl(state));
+  app.route('/__control', partnerControl(state));
   app.get('/__control/log', (c) => {
     const path = c.req.query('path');
     return c.json(path ? state.log.filter((e) => e.path === path) : state.log);

@@ -40,12 +40,18 @@ export function cors(allowed: readonly string[]): MiddlewareHandler {
       if (ok) {
         headers['access-control-allow-origin'] = origin;
         headers['access-control-allow-methods'] = 'GET, POST';
+        headers['access-control-allow-credentials'] = 'true';
       }
       return new Response(null, { status: 204, headers });
     }
     await next();
     c.res.headers.append('vary', 'Origin');
-    if (ok) c.res.headers.set('access-control-allow-origin', origin);
+    if (ok) {
+      // The shell's HTTP client sends and keeps cookies, as a native client does: only an allowed
+      // origin, named exactly, may read an answer that came with them.
+      c.res.headers.set('access-control-allow-origin', origin);
+      c.res.headers.set('access-control-allow-credentials', 'true');
+    }
   };
 }
 

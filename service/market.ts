@@ -110,10 +110,14 @@ export interface Catalogue {
   product: ApiProduct[] | null;
   product_h: H5Product[] | null;
   info: TickerEntry[] | null;
+  /** The ticker of the logged-in home record (`info` of `User/user_index`). */
+  info_user: TickerEntry[] | null;
   banners: Banner[] | null;
   activity: Activity | null;
   /** The number of users who borrowed successfully. */
   num: number;
+  /** The tap reports so far, per banner id and per activity id (not set through the control). */
+  taps: { banner: Record<string, number>; activity: Record<string, number> };
 }
 
 const CATEGORY_TITLES = ['新口子', '小额极速', '大额分期', '信用卡贷', '学生专享', '公积金贷'];
@@ -233,8 +237,9 @@ function seedLists(): Catalogue {
       { name: '王*', credit_quota: 30000 },
       { name: '赵**', credit_quota: 8000 },
     ],
+    info_user: [{ name: '孙*', credit_quota: 15000 }],
     banners: [
-      { id: 1, img_url: '/market/banner/b1.png', link_url: 'https://www.example.com/promo/1', title: '新人专享' },
+      { id: 1, img_url: '/market/banner/b1.png', link_url: 'http://www.example.com/promo/1', title: '新人专享' },
       { id: 2, img_url: '/market/banner/b2.png', link_url: 'https://www.example.com/promo/2', title: '会员福利' },
       { id: 3, img_url: '/market/banner/b3.png', link_url: 'no-link', title: '信用知识' },
     ],
@@ -247,10 +252,11 @@ function seedLists(): Catalogue {
       url: '/activity.html',
     },
     num: 1286734,
+    taps: { banner: {}, activity: {} },
   };
 }
 
-const LIST_KEYS = ['labels', 'data', 'product', 'product_h', 'info', 'banners'] as const;
+const LIST_KEYS = ['labels', 'data', 'product', 'product_h', 'info', 'info_user', 'banners'] as const;
 
 /** A path on this service made a full address; anything else as it is. */
 export function onService(address: string, origin: string): string {

@@ -6,11 +6,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import { type ApiOptions, createApiApp } from './api-app';
+import { allowedOrigins } from './guards';
 import { HEAD_PATH, headPictureRoutes } from './heads';
 import { marketPictureRoutes } from './market';
 import { noticeRoutes } from './notify';
 import { verificationOutsideRoutes } from './outside-verification';
 import { PROVIDER_PATH, providerRoutes } from './provider';
+import { RELAY_PATH, relayRoutes } from './relay';
 import type { State } from './state';
 
 const PAGES = resolve(import.meta.dirname, 'outside');
@@ -28,6 +30,13 @@ const MIME: Record<string, string> = {
  */
 export function createOutsideApp(state?: State, api?: ApiOptions): Hono {
   const app = new Hono();
+  // No connection is kept open: the shell's HTTP client sends cookies, so its API requests share the
+  // browser's connections with the pictures and pages of this origin, and a reused connection that
+  // drops before the answer makes the browser silently send the request again (hiding a drop).
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('connection', 'close');
+  });
   app.get('/', (c) => c.text('outside pages of the stand-in service'));
   if (api) {
     app.route('/', createApiApp(api) as unknown as Hono);
@@ -39,6 +48,10 @@ export function createOutsideApp(state?: State, api?: ApiOptions): Hono {
     app.route(PROVIDER_PATH, providerRoutes({ origin: api.origin, corsOrigins: api.corsOrigins, notify }));
     // The catalogue's pictures too: the product detail's condition icons are paths on the service host.
     app.route('/market', marketPictureRoutes());
+    // The auto-registration relay, under its base path.
+    const relayOrigin = new URL(api.outsideOrigin || 'http://localhost').origin;
+    const allowed = allowedOrigins([api.origin], api.corsOrigins);
+    app.route(RELAY_PATH, relayRoutes({ state: api.state, allowed, origin: relayOrigin }) as unknown as Hono);
   }
   if (state) app.route('/', verificationOutsideRoutes(state));
   app.get('/*', (c) => {

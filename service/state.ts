@@ -10,6 +10,7 @@ import { type Catalogue, seedCatalogue } from './market';
 import { Orders, refreshMembership } from './orders';
 import { type Goods, PAGE_SIZE as POINTS_PAGE_SIZE } from './points';
 import { seedGoods, seedPoints } from './points-seed';
+import { RelayDesk } from './relay';
 
 export type FaultKind =
   /** The connection closes with no HTTP answer. */
@@ -78,6 +79,10 @@ export class State {
   goods: Goods[] = seedGoods();
   /** How many entries a page of the points logs holds (the bench sets more). */
   pointsPageSize = POINTS_PAGE_SIZE;
+  /** The auto-registration relay's clients, codes and lender accounts. */
+  relay = new RelayDesk();
+  /** `User/user_index` answers in the older homes' shape (`POST /__control/older-home`). */
+  olderHome = false;
 
   constructor() {
     this.reset();
@@ -95,6 +100,8 @@ export class State {
     this.heads.reset();
     this.clock.set(null);
     this.orders.reset();
+    this.relay.reset();
+    this.olderHome = false;
   }
 
   /** Today's date as the service writes it ("2018-05-23"). */

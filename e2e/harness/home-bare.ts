@@ -44,9 +44,46 @@ function paint(reply: Record_): void {
   requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('home-painted')));
 }
 
+/** The banners and the ticker, painted plainly; both shown: the periphery's mark. */
+const shown = new Set<string>();
+function shownPart(part: string): void {
+  shown.add(part);
+  if (shown.size === 2) requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('home-periphery')));
+}
+
+function banners(reply: Record_): void {
+  const box = document.getElementById('banners') as HTMLElement;
+  for (const b of Array.isArray(reply.info) ? (reply.info as Record_[]) : []) {
+    const img = document.createElement('img');
+    img.src = `${location.origin}${text(b.img_url)}`;
+    img.style.cssText = 'display:block;width:100%;height:110px;object-fit:cover';
+    box.append(img);
+  }
+  shownPart('banners');
+}
+
+/** The ticker lines, moved a line every 3 s with plain code (its tick measured as the tab's is). */
+function ticker(reply: Record_): void {
+  const list = document.getElementById('ticker') as HTMLElement;
+  const entries = Array.isArray(reply.info) ? (reply.info as Record_[]) : [];
+  for (const e of entries) row(list, [e.name, '成功申请', e.credit_quota, '元']);
+  shownPart('tickers');
+  let offset = 0;
+  const limit = list.scrollHeight - 25;
+  setInterval(() => {
+    const start = performance.now();
+    offset = offset >= limit ? 0 : offset + 25;
+    (list.firstElementChild as HTMLElement).style.marginTop = `-${offset}px`;
+    performance.measure('ticker-tick', { start });
+  }, 3000);
+}
+
 apiready(() => {
   send('Information/pop_activity', 'get');
-  send('User/user_banner_list', 'post');
+  send('User/user_banner_list', 'post', banners);
   send('Bill/addressWhere', 'post');
-  send('User/user_index', 'post', paint);
+  send('User/user_index', 'post', (reply) => {
+    paint(reply);
+    ticker(reply);
+  });
 });

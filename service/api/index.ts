@@ -6,7 +6,9 @@ import { contentEndpoints } from './content';
 import { loanListEndpoints } from './loan-lists';
 import { loginEndpoints } from './login';
 import { marketEndpoints } from './market';
+import { olderHomeEndpoints } from './older-home';
 import { orderEndpoints } from './orders';
+import { partnerEndpoints } from './partner';
 import { pointsEndpoints } from './points';
 import { productEndpoints } from './product';
 import { profileEndpoints } from './profile';
@@ -27,5 +29,7 @@ export const endpoints: Record<string, Endpoint> = {
   ...pointsEndpoints,
   ...verificationEndpoints,
   ...orderEndpoints,
+  ...partnerEndpoints,
+  ...olderHomeEndpoints,
   ...userStatusEndpoints,
 };

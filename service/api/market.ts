@@ -3,6 +3,7 @@
 
 import type { User } from '../fixtures';
 import { type ApiProduct, commonLists, homeH5, listed, onService } from '../market';
+import { olderHomeReply } from './older-home';
 import { sesameLink } from './profile';
 import type { Endpoint } from './types';
 
@@ -28,6 +29,8 @@ export const marketEndpoints: Record<string, Endpoint> = {
   'User/user_index': ({ state, form, origin }) => {
     const user = state.user(form.get('uid'));
     if (!user) return { errorcode: 2, msg: '用户不存在，请重新登录' };
+    // The older service, which the older one-page homes read.
+    if (state.olderHome) return olderHomeReply(user);
     const market = state.market;
     // Member lists go to members only, each API product with this user's apply state.
     const member = user.is_vip === 2;
@@ -39,6 +42,8 @@ export const marketEndpoints: Record<string, Endpoint> = {
       user_info: { credit_score: user.credit_score, credit_quota: user.credit_quota },
       ...commonLists(market, origin),
     };
+    if (market.info_user) reply.info = market.info_user;
+    else delete reply.info;
     if (market.product) {
       reply.product = member ? market.product.map((p) => ({ ...listed(p), result: applyState(user, p) })) : [];
     }
@@ -57,6 +62,22 @@ export const marketEndpoints: Record<string, Endpoint> = {
     const banners = state.market.banners;
     if (!banners) return { errorcode: 2, msg: '暂无数据' };
     return { errorcode: 1, msg: '获取成功', info: banners };
+  },
+
+  // The tap reports of a banner and of the activity, counted per id.
+  'activity/ban_puv': ({ state, form }) => {
+    const id = form.get('id') ?? '';
+    if (!state.market.banners?.some((b) => String(b.id) === id)) return { errorcode: 2, msg: '参数错误' };
+    const taps = state.market.taps.banner;
+    taps[id] = (taps[id] ?? 0) + 1;
+    return { errorcode: 1, msg: '成功' };
+  },
+  'Activity/ban_puv': ({ state, form }) => {
+    const id = form.get('id') ?? '';
+    if (!state.market.activity || String(state.market.activity.id) !== id) return { errorcode: 2, msg: '参数错误' };
+    const taps = state.market.taps.activity;
+    taps[id] = (taps[id] ?? 0) + 1;
+    return { errorcode: 1, msg: '成功' };
   },
 
   // A plain GET with no fields.

@@ -150,11 +150,13 @@ export const verificationEndpoints: Record<string, Endpoint> = {
     if (form.get('partner_id') !== '5') return { errcode: '0', msg: '参数错误' };
     const r = recordOf(user);
     if (r.carrier) return { errcode: '1', msg: '运营商认证已完成' };
-    r.carrier_token ??= randomBytes(12).toString('hex');
-    return {
-      errcode: '2',
-      msg: '请先完成运营商认证',
-      url: `${outsideOrigin}/carrier/authorize.html?token=${r.carrier_token}`,
-    };
+    return { errcode: '2', msg: '请先完成运营商认证', url: carrierPage(user, outsideOrigin) };
   },
 };
+
+/** The address of the user's carrier authorisation page of partner 5 on the outside origin. */
+export function carrierPage(user: User, outsideOrigin: string): string {
+  const r = recordOf(user);
+  r.carrier_token ??= randomBytes(12).toString('hex');
+  return `${outsideOrigin}/carrier/authorize.html?token=${r.carrier_token}`;
+}

@@ -66,7 +66,8 @@ export async function request(options: AjaxOptions, timeoutMs: number, files: Fi
       method,
       body: buildBody(options, files),
       cache: 'no-store',
-      credentials: 'omit',
+      // Cookies a server sets are kept and sent back to it, as a native client does.
+      credentials: 'include',
       signal: abort.signal,
     });
     status = response.status;

@@ -8,18 +8,7 @@
 
 import { html, render } from 'lit-html';
 import { api, apiready } from '../script/api';
-import {
-  AjaxJson2,
-  expose,
-  hrefURL,
-  isLogin,
-  looseEquals,
-  onlineService,
-  padStatusBar,
-  paramText,
-  pop,
-  type Reply,
-} from '../script/common';
+import { expose, hrefURL, isLogin, looseEquals, onlineService, padStatusBar } from '../script/common';
 import {
   askValuationStep,
   type GateName,
@@ -50,7 +39,8 @@ import {
   quotaCard,
   UNVALUED_CARD,
 } from './frame0-logic';
-import { activityPopData, banner, renderTickers } from './frame0-periphery';
+import { activityPopData, banner, openActivityPop, renderTickers, setupPeriphery } from './frame0-periphery';
+import { homeSession } from './frame0-session';
 
 // ---- page state -----------------------------------------------------------------------
 
@@ -59,8 +49,8 @@ const page: GatePage = { flag: undefined, is_vip: undefined, city_data: null };
 const popup = membershipPopup(page);
 const region = regionCheck(page);
 
-/** Counts logins and logouts: answers to loads sent before the last one change nothing. */
-let session = 0;
+/** Answers to loads sent before the last login or logout change nothing. */
+const session = homeSession();
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -221,19 +211,9 @@ function markPainted(): void {
   requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('home-painted')));
 }
 
-/** A request of this session: its answer is dropped when a login or logout came in between. */
-function inSession(path: string, fields: Record<string, string>, onDone: (reply: Reply) => void): void {
-  const sent = session;
-  AjaxJson2(path, fields, (reply) => {
-    if (sent !== session) return;
-    if (looseEquals(reply.errorcode, 1)) onDone(reply);
-    else pop(paramText(reply.msg), 2000);
-  });
-}
-
 /** The logged-out load. */
 function page_temp(): void {
-  inSession('Login/temp_index', { no_uid: 'bb' }, (reply) => {
+  session.request('Login/temp_index', { no_uid: 'bb' }, (reply) => {
     writeCards(UNVALUED_CARD);
     page.flag = null;
     page.is_vip = 1;
@@ -247,7 +227,7 @@ function page_temp(): void {
 /** The logged-in load. */
 function page_load(): void {
   region.getUserCity();
-  inSession('User/user_index', {}, (reply) => {
+  session.request('User/user_index', {}, (reply) => {
     page.is_vip = reply.is_vip;
     api.setPrefs({ key: 'is_vip', value: reply.is_vip });
     labeled(reply.labels);
@@ -278,7 +258,7 @@ function dataReLoad(): void {
 
 /** The member API list again from a fresh home record, with the membership state held. */
 function freshDataVIP(): void {
-  inSession('User/user_index', {}, (reply) => renderApiList(reply.product));
+  session.request('User/user_index', {}, (reply) => renderApiList(reply.product));
 }
 
 // ---- sub-tabs -----------------------------------------------------------------------------------
@@ -314,6 +294,7 @@ function openCreditCheck(): void {
 }
 
 initSlide();
+setupPeriphery({ page, gated });
 placeholderSlider();
 paintCards();
 for (const tab of subTabs) tab.addEventListener('click', () => rechto(Number(tab.dataset.index)));
@@ -329,18 +310,18 @@ bind('complaint', HOME_GATES.complaint, () =>
 onlineService().addEventListener('click', () => {
   if (gated(HOME_GATES.chat)) openServiceChat(page.is_vip);
 });
-expose({ dataReLoad, freshDataVIP });
+expose({ dataReLoad, freshDataVIP, openActivityPop });
 
 apiready(() => {
   activityPopData();
   padStatusBar($('header'));
   api.addEventListener({ name: 'loginSuccess' }, () => {
-    session += 1;
+    session.next();
     dataReLoad();
   });
   api.addEventListener({ name: 'logout' }, () => {
     // The region record was the logged-out user's: it goes with them.
-    session += 1;
+    session.next();
     region.forget();
     dataReLoad();
   });

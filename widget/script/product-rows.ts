@@ -85,6 +85,8 @@ export function ordinaryRows(list: unknown, onTap: RowTap, options: OrdinaryRowO
 export interface MemberRowOptions {
   /** The member figures and apply states shown whatever the membership state (the member market). */
   unmasked?: boolean;
+  /** Member H5 rows: the points badge where an application earns points (default shown). */
+  badge?: boolean;
 }
 
 /** A whole-number part for the range in units of 10,000; one that can't be read counts as 0. */
@@ -148,7 +150,7 @@ export function h5Rows(list: unknown, isVip: unknown, onTap: RowTap, options: Me
           <div class="product-line">申请人数：<span class="apply-num">${text(p.apply_num)}</span>人</div>
         </div>
         <div class="h5-side">
-          ${pointsBadge(p)}
+          ${options.badge === false ? '' : pointsBadge(p)}
           <b class="success-rate">${rate(p)}</b><span class="h5-caption">成功率</span>
         </div>
       </div>

@@ -4,6 +4,7 @@
 
 import { api } from './api';
 import { isLogin } from './common';
+import { chatFrame, chatScript } from './settings';
 
 export type ChatWindow = 'qimo_chat_vip' | 'qimo_chat_notvip';
 
@@ -27,4 +28,46 @@ export function openChatWindow(name: ChatWindow): void {
 /** Opens the chat for a membership state. */
 export function openServiceChat(isVip: unknown): void {
   openChatWindow(chatWindow(isVip));
+}
+
+/**
+ * The chat frame page with what it needs: the chat script's address, the access id and the
+ * visitor's id (the user's uid, false when nobody is logged in), as JSON. Empty when the frame
+ * page's address is not http(s).
+ */
+export function chatFrameAddress(frame: string, script: string, accessId: string, clientId: unknown): string {
+  let u: URL;
+  try {
+    u = new URL(frame);
+  } catch {
+    return '';
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return '';
+  u.searchParams.set('script', script);
+  u.searchParams.set('accessId', accessId);
+  u.searchParams.set('clientId', JSON.stringify(clientId ?? false));
+  return u.href;
+}
+
+/**
+ * The chat frame page in the sandboxed frame `chat` over the whole window, started anew, offered only
+ * `closeChat` (default: it closes the frame; the chat windows close themselves). The older pages open
+ * it over themselves in place of a chat window.
+ */
+export function openChatFrame(
+  accessId: string,
+  clientId: unknown,
+  onClose: () => void = () => api.closeFrame({ name: 'chat' }),
+): void {
+  const origin = api.outsideOrigins[0] ?? '';
+  const url = chatFrameAddress(chatFrame(origin), chatScript(origin), accessId, clientId);
+  if (!url) return;
+  api.offerToFrame({ frameName: 'chat', functions: { closeChat: onClose } });
+  api.openFrame({
+    name: 'chat',
+    url,
+    pageParam: {},
+    rect: { x: 0, y: 0, w: api.winWidth, h: api.winHeight },
+    reload: true,
+  });
 }

@@ -31,6 +31,8 @@ export interface BuildSettings {
   serviceWechat: string;
   /** The request address of the outside pay gateway of the older payment pages. */
   payGateway: string;
+  /** The base address of the auto-registration relay, no trailing slash. */
+  relayBase: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettings;
@@ -55,3 +57,14 @@ export const chatFrame = (outsideOrigin: string): string =>
 
 /** The outside pay gateway of the older payment pages; empty: the stand-in's provider on the service's host. */
 export const payGateway = (): string => buildSettings.payGateway || `${standInService()}/provider/gateway/pay`;
+
+/**
+ * The auto-registration relay's base, no trailing slash; empty: the stand-in's relay on the service's
+ * host. The lender password travels to it, so a set base that is not https is none (every relay
+ * request then fails).
+ */
+export const relayBase = (): string => {
+  const set = buildSettings.relayBase;
+  if (!set) return `${standInService()}/relay`;
+  return /^https:\/\/[^/]/i.test(set) ? set.replace(/\/+$/, '') : '';
+};

@@ -39,11 +39,50 @@ export interface SlideShow {
   readonly dots: HTMLElement | undefined;
   /** Moves to a slide in the given time (the show's transition time when absent). */
   goTo(index: number, ms?: number): void;
+  /** Starts the show anew over other slides, with its options (the old slides leave the page). */
+  replace(slides: readonly HTMLElement[]): void;
   destroy(): void;
 }
 
+/**
+ * A slide show over the container's children. A show of one slide (or none) stands still: it
+ * neither loops nor advances, and a drag does not move it.
+ */
 export function slideShow(container: HTMLElement, options: SlideShowOptions = {}): SlideShow {
-  const slides = Array.from(container.children) as HTMLElement[];
+  let current = build(container, Array.from(container.children) as HTMLElement[], options);
+  return {
+    get index() {
+      return current.swiper.realIndex;
+    },
+    get count() {
+      return current.count;
+    },
+    get dots() {
+      return current.dots;
+    },
+    goTo(index, ms) {
+      if (current.looping) current.swiper.slideToLoop(index, ms);
+      else current.swiper.slideTo(index, ms);
+    },
+    replace(slides) {
+      current.swiper.destroy(true, true);
+      container.replaceChildren();
+      current = build(container, [...slides], options);
+    },
+    destroy() {
+      current.swiper.destroy(true, true);
+    },
+  };
+}
+
+interface Built {
+  swiper: Swiper;
+  count: number;
+  dots: HTMLElement | undefined;
+  looping: boolean;
+}
+
+function build(container: HTMLElement, slides: HTMLElement[], options: SlideShowOptions): Built {
   const wrapper = document.createElement('div');
   wrapper.className = 'swiper-wrapper';
   for (const s of slides) s.classList.add('swiper-slide');
@@ -59,14 +98,17 @@ export function slideShow(container: HTMLElement, options: SlideShowOptions = {}
     container.append(dots);
   }
 
+  const still = slides.length <= 1;
+  const looping = options.loop === true && !still;
   const hold = options.holdTouches === true;
   const swiper = new Swiper(container, {
     modules: [Autoplay, Pagination],
     speed: options.speed ?? 300,
-    loop: options.loop === true,
+    loop: looping,
     initialSlide: options.initial ?? 0,
     autoHeight: options.autoHeight === true,
-    ...(options.interval ? { autoplay: { delay: options.interval, disableOnInteraction: false } } : {}),
+    ...(still ? { allowTouchMove: false } : {}),
+    ...(options.interval && !still ? { autoplay: { delay: options.interval, disableOnInteraction: false } } : {}),
     ...(dots ? { pagination: { el: dots } } : {}),
     ...(hold ? { touchStartPreventDefault: true, touchMoveStopPropagation: true, touchReleaseOnEdges: false } : {}),
   });
@@ -87,19 +129,5 @@ export function slideShow(container: HTMLElement, options: SlideShowOptions = {}
     const onTap = options.onTap;
     swiper.on('tap', (s) => onTap(s.realIndex));
   }
-
-  return {
-    get index() {
-      return swiper.realIndex;
-    },
-    count: slides.length,
-    dots,
-    goTo(index, ms) {
-      if (options.loop) swiper.slideToLoop(index, ms);
-      else swiper.slideTo(index, ms);
-    },
-    destroy() {
-      swiper.destroy(true, true);
-    },
-  };
+  return { swiper, count: slides.length, dots, looping };
 }
