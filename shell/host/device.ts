@@ -919,6 +919,8 @@ export class Device implements HostLink {
       },
       showProgress(o) {
         log('showProgress', { title: o?.title ?? '', text: o?.text ?? '', modal: o?.modal !== false });
+        // A page of a window on its way out shows none: nothing would take it away.
+        if (!ctx.alive || win.closing) return;
         device.progress.show(o ?? {}, win);
       },
       hideProgress() {
