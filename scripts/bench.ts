@@ -10,6 +10,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { type Bill, seedBills } from '../service/bills';
+import { type RiskRecord, riskRecord } from '../service/reports';
 import { type RunningService, startService } from '../service/server';
 import { measurePointsPages } from './bench-points';
 import { findChromium } from './run.mjs';
@@ -717,10 +718,89 @@ async function measureLoanPages() {
   };
 }
 
+/** A risk report record with 15 rows in each table, for the report figure. */
+function fifteenRows(record: RiskRecord): RiskRecord {
+  const scan = record.yysValuat.risk_scan_info;
+  const fill = (rows: unknown[]) => Array.from({ length: 15 }, (_, i) => rows[i % rows.length]);
+  for (const t of ['user_check', 'phone_city', 'phone_behave', 'phone_trip', 'risk_link_man']) scan[t] = fill(scan[t]);
+  record.zmValuat.mz_head_info = fill(record.zmValuat.mz_head_info);
+  const bad = record.zmValuat.bad_info.sesame_bad_info;
+  for (const key of ['AA', 'AB', 'AC', 'AD', 'AE', 'AF', 'AG', 'AH']) bad[key] = fill(bad.AA);
+  return record;
+}
+
+/**
+ * (i) The report window opened until every slot is filled and both charts are drawn (its mark), for a
+ * record of 15 rows in each table, beside a bare page that sends the same request and paints the same
+ * rows plainly.
+ */
+async function measureReport(browser: Browser, service: RunningService) {
+  const { context, page } = await memberClient(browser, service);
+  const user = service.state.users.get(1001) as NonNullable<ReturnType<typeof service.state.user>> &
+    Record<string, unknown>;
+  Object.assign(user, { report_built: service.state.now(), report_sf: 1 });
+  user.report_record = fifteenRows(riskRecord(user, service.state.now()));
+  await readyAt(page, 'root', 'frame0');
+  const figures = await page.evaluate(async () => {
+    const until = (test: () => boolean) =>
+      new Promise<number>((done) => {
+        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
+        step();
+      });
+    const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
+    const marked = (name: string, mark: string) => () => {
+      try {
+        const w = document.querySelector<HTMLIFrameElement>(
+          `iframe[data-window="${name}"][data-frame=""]`,
+        )?.contentWindow;
+        return (w?.performance.getEntriesByName(mark).length ?? 0) > 0;
+      } catch {
+        return false;
+      }
+    };
+    const open = async (name: string, url: string, mark: string) => {
+      const t0 = performance.now();
+      host.openWindow({ name, url, pageParam: {}, animation: { type: 'none' } }, '');
+      return (await until(marked(name, mark))) - t0;
+    };
+    const report = await open('report', 'widget://html/report/report.html', 'report-shown');
+    const bare = await open('bareReport', `${location.origin}/widget/__harness/report-bare.html`, 'bare-shown');
+    return { report, bare };
+  });
+  await context.close();
+  return figures;
+}
+
+async function measureReportPage() {
+  const executablePath = findChromium() ?? undefined;
+  const service = await startService({ port: 0, outsidePort: 0, harness: true, dist });
+  const browser = await chromium.launch({
+    ...(executablePath ? { executablePath } : {}),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const runs: Array<Awaited<ReturnType<typeof measureReport>>> = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await measureReport(browser, service));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+  const round = (x: number) => Math.round(x * 10) / 10;
+  return {
+    reportOpenTo15RowTablesAndChartsShown: round(median(runs.map((r) => r.report))),
+    baselineBareReportShown: round(median(runs.map((r) => r.bare))),
+  };
+}
+
 const timing = await measure();
 const home = await measureHome();
 const loans = await measureLoanPages();
+const report = await measureReportPage();
 const points = await measurePointsPages({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, dist, median, readyAt });
 console.log(
-  JSON.stringify({ ...timing, medianMs: { ...timing.medianMs, ...home, ...loans, ...points }, ...weights() }, null, 2),
+  JSON.stringify(
+    { ...timing, medianMs: { ...timing.medianMs, ...home, ...loans, ...report, ...points }, ...weights() },
+    null,
+    2,
+  ),
 );

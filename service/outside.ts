@@ -10,6 +10,7 @@ import { allowedOrigins } from './guards';
 import { HEAD_PATH, headPictureRoutes } from './heads';
 import { marketPictureRoutes } from './market';
 import { noticeRoutes } from './notify';
+import { reportOutsideRoutes } from './outside-report';
 import { verificationOutsideRoutes } from './outside-verification';
 import { PROVIDER_PATH, providerRoutes } from './provider';
 import { RELAY_PATH, relayRoutes } from './relay';
@@ -54,6 +55,7 @@ export function createOutsideApp(state?: State, api?: ApiOptions): Hono {
     app.route(RELAY_PATH, relayRoutes({ state: api.state, allowed, origin: relayOrigin }) as unknown as Hono);
   }
   if (state) app.route('/', verificationOutsideRoutes(state));
+  if (state) app.route('/', reportOutsideRoutes(state));
   app.get('/*', (c) => {
     let rel: string;
     try {

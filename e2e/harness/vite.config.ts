@@ -19,6 +19,7 @@ export default defineConfig({
         lab: resolve(import.meta.dirname, 'lab.html'),
         'home-bare': resolve(import.meta.dirname, 'home-bare.html'),
         'loan-bare': resolve(import.meta.dirname, 'loan-bare.html'),
+        'report-bare': resolve(import.meta.dirname, 'report-bare.html'),
       },
     },
   },

@@ -3,6 +3,7 @@
 import { billEndpoints } from './bill';
 import { complaintEndpoints } from './complaints';
 import { contentEndpoints } from './content';
+import { letterEndpoints } from './letter';
 import { loanListEndpoints } from './loan-lists';
 import { loginEndpoints } from './login';
 import { marketEndpoints } from './market';
@@ -29,6 +30,7 @@ export const endpoints: Record<string, Endpoint> = {
   ...pointsEndpoints,
   ...verificationEndpoints,
   ...orderEndpoints,
+  ...letterEndpoints,
   ...partnerEndpoints,
   ...olderHomeEndpoints,
   ...userStatusEndpoints,

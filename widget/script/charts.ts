@@ -163,3 +163,223 @@ export function drawRing(el: HTMLElement, layout: RingLayout): void {
     el,
   );
 }
+
+// ---- the progress ring ------------------------------------------------------------------
+//
+//   drawProgressRing(el, progressLayout({ value: 72, radius: 40, bar: 8, color: '#248BFF', track: '#E0EFFF', round: true, percent: true }));
+//
+// A circle (the track) and an arc over it from the top, clockwise, for a value
+// of 0 to 100; a value of 100 draws the whole circle. Without a bar colour
+// only the track is drawn.
+
+export interface ProgressOptions {
+  /** 0 to 100; a text of a number counts as that number; below 0 counts as 0, above 100 as 100. */
+  value: unknown;
+  /** The radius of the bar's middle line. */
+  radius: number;
+  /** The bar's width. */
+  bar: number;
+  /** The bar's colour; absent: no bar. */
+  color?: string;
+  /** The track's colour. */
+  track: string;
+  /** Rounded bar ends (square otherwise). */
+  round?: boolean;
+  /** Draws the value as a percentage in the middle. */
+  percent?: boolean;
+}
+
+export interface ProgressLayout {
+  size: number;
+  c: number;
+  radius: number;
+  bar: number;
+  track: string;
+  color: string | undefined;
+  cap: 'round' | 'butt';
+  /** The arc's share of the turn, 0 to 1. */
+  part: number;
+  /** The arc's outline: none for 0 (or no bar), a circle for a whole turn, else an arc. */
+  arc: { kind: 'none' } | { kind: 'circle' } | { kind: 'arc'; d: string };
+  /** The percentage drawn in the middle, when asked for. */
+  label: string | undefined;
+}
+
+function share(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  if (!Number.isFinite(n)) return 0;
+  return Math.min(100, Math.max(0, n));
+}
+
+export function progressLayout(o: ProgressOptions): ProgressLayout {
+  const size = 2 * o.radius + o.bar;
+  const c = size / 2;
+  const v = share(o.value);
+  const part = v / 100;
+  let arc: ProgressLayout['arc'] = { kind: 'none' };
+  if (o.color && part >= 1) arc = { kind: 'circle' };
+  else if (o.color && part > 0) {
+    const end = at(c, c, o.radius, part * TURN);
+    const large = part > 0.5 ? 1 : 0;
+    arc = {
+      kind: 'arc',
+      d: `M${f(c)} ${f(c - o.radius)}A${f(o.radius)} ${f(o.radius)} 0 ${large} 1 ${f(end.x)} ${f(end.y)}`,
+    };
+  }
+  return {
+    size,
+    c,
+    radius: o.radius,
+    bar: o.bar,
+    track: o.track,
+    color: o.color,
+    cap: o.round ? 'round' : 'butt',
+    part,
+    arc,
+    label: o.percent ? `${f(v)}%` : undefined,
+  };
+}
+
+/** Draws a progress ring into an element, replacing its earlier drawing. */
+export function drawProgressRing(el: HTMLElement, l: ProgressLayout): void {
+  const bar =
+    l.arc.kind === 'circle'
+      ? svg`<circle class="progress-bar" cx=${f(l.c)} cy=${f(l.c)} r=${f(l.radius)} fill="none" stroke=${l.color ?? 'none'} stroke-width=${l.bar}></circle>`
+      : l.arc.kind === 'arc'
+        ? svg`<path class="progress-bar" d=${l.arc.d} fill="none" stroke=${l.color ?? 'none'} stroke-width=${l.bar} stroke-linecap=${l.cap}></path>`
+        : '';
+  const label =
+    l.label === undefined
+      ? ''
+      : svg`<text class="progress-label" x=${f(l.c)} y=${f(l.c)} text-anchor="middle" dominant-baseline="central" font-size="16" fill=${l.color ?? '#333'}>${l.label}</text>`;
+  render(
+    html`<svg class="progress-ring" xmlns="http://www.w3.org/2000/svg" width=${f(l.size)} height=${f(l.size)} viewBox="0 0 ${f(l.size)} ${f(l.size)}"><circle class="progress-track" cx=${f(l.c)} cy=${f(l.c)} r=${f(l.radius)} fill="none" stroke=${l.track} stroke-width=${l.bar}></circle>${bar}${label}</svg>`,
+    el,
+  );
+}
+
+// ---- the column chart -------------------------------------------------------------------
+//
+//   drawColumns(el, columnLayout(['银行', '消费金融'], [{ name: '次数', values: [3, 5], color: '#179AFF' }], { width: 320, height: 305 }));
+//
+// Upright columns, one group per category in the order given, one column per
+// series in a group. Each series is scaled to its own maximum (seconds and
+// counts differ by orders), so its highest value fills the plot's height; a
+// maximum of 0 leaves every column of the series at height 0. Each column
+// carries its value; category labels are wrapped and cut to fit their slot.
+
+export interface ColumnSeries {
+  name: string;
+  /** Numbers, or texts of numbers; anything else counts as 0. */
+  values: unknown[];
+  color: string;
+}
+
+export interface Column {
+  series: number;
+  color: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** The value as drawn over the column. */
+  value: string;
+}
+
+export interface ColumnLabel {
+  x: number;
+  /** The lines of the category label (at most two; a cut one ends with "…"). */
+  lines: string[];
+}
+
+export interface ColumnLayout {
+  width: number;
+  height: number;
+  /** The plot's bottom line (columns stand on it). */
+  base: number;
+  columns: Column[];
+  labels: ColumnLabel[];
+}
+
+export interface ColumnOptions {
+  width: number;
+  height: number;
+  /** Room at the top for the legend the page draws (default 0). */
+  top?: number;
+  /** Font size of the labels (default 11). */
+  font?: number;
+}
+
+const VALUE_ROOM = 16;
+const LABEL_LINES = 2;
+
+/** A label cut into at most two lines of `per` characters, the last one cut with "…". */
+export function wrapLabel(label: string, per: number): string[] {
+  const chars = Array.from(label);
+  const n = Math.max(1, per);
+  const lines: string[] = [];
+  for (let i = 0; i < chars.length && lines.length < LABEL_LINES; i += n) lines.push(chars.slice(i, i + n).join(''));
+  if (chars.length > n * LABEL_LINES) {
+    const last = Array.from(lines[LABEL_LINES - 1] ?? '');
+    lines[LABEL_LINES - 1] = `${last.slice(0, Math.max(0, n - 1)).join('')}…`;
+  }
+  return lines;
+}
+
+export function columnLayout(labels: unknown[], series: ColumnSeries[], o: ColumnOptions): ColumnLayout {
+  const font = o.font ?? 11;
+  const top = (o.top ?? 0) + VALUE_ROOM;
+  const base = o.height - font * LABEL_LINES - 8;
+  const plot = Math.max(0, base - top);
+  const slot = labels.length ? o.width / labels.length : o.width;
+  const gap = slot * 0.2;
+  const w = series.length ? (slot - 2 * gap) / series.length : 0;
+  const columns: Column[] = [];
+  series.forEach((s, si) => {
+    const values = labels.map((_, i) => amount(s.values[i]));
+    const max = Math.max(0, ...values);
+    values.forEach((v, i) => {
+      const h = max > 0 ? (v / max) * plot : 0;
+      columns.push({
+        series: si,
+        color: s.color,
+        x: f(i * slot + gap + si * w),
+        y: f(base - h),
+        w: f(w),
+        h: f(h),
+        value: String(v),
+      });
+    });
+  });
+  const per = Math.floor(slot / font);
+  return {
+    width: o.width,
+    height: o.height,
+    base,
+    columns,
+    labels: labels.map((label, i) => ({
+      x: f(i * slot + slot / 2),
+      lines: wrapLabel(label === undefined || label === null ? '' : String(label), per),
+    })),
+  };
+}
+
+/** Draws a column layout into an element, replacing its earlier drawing. */
+export function drawColumns(el: HTMLElement, l: ColumnLayout): void {
+  const columns = l.columns.map(
+    (c) => svg`<g class="column" data-series=${c.series}>
+      <rect x=${c.x} y=${c.y} width=${c.w} height=${c.h} fill=${c.color}></rect>
+      <text x=${f(c.x + c.w / 2)} y=${f(c.y - 4)} text-anchor="middle" font-size="10" fill="#666">${c.value}</text>
+    </g>`,
+  );
+  const labels = l.labels.map(
+    (x) =>
+      svg`<text class="column-label" x=${x.x} y=${f(l.base + 14)} text-anchor="middle" font-size="11" fill="#666">${x.lines.map(
+        (line, i) => svg`<tspan x=${x.x} dy=${i ? 13 : 0}>${line}</tspan>`,
+      )}</text>`,
+  );
+  render(
+    html`<svg class="column-chart" xmlns="http://www.w3.org/2000/svg" width=${l.width} height=${l.height} viewBox="0 0 ${l.width} ${l.height}"><line x1="0" x2=${l.width} y1=${l.base} y2=${l.base} stroke="#E5E5E5"></line>${columns}${labels}</svg>`,
+    el,
+  );
+}
