@@ -24,6 +24,8 @@ test('from a Home H5 row: placeholders, then the record; type "2" opens its form
   phone,
 }) => {
   await showHome(phone, { user: USER_1001 });
+  // Without the seeded application records.
+  await setUser(phone, 1001, { apply_log: [] });
   await showPanel(phone, 1);
   await phone.fault('product/product_rate_detail', { kind: 'delay', ms: 1200, times: 1 });
   await tap(home(phone).locator('#h5List .h5-row').first());

@@ -12,6 +12,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { type Bill, seedBills } from '../service/bills';
 import { type RiskRecord, riskRecord } from '../service/reports';
 import { type RunningService, startService } from '../service/server';
+import { measurePointsPages } from './bench-points';
 import { findChromium } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -916,9 +917,14 @@ const home = await measureHome();
 const loans = await measureLoanPages();
 const report = await measureReportPage();
 const sitePages = await measureSitePages();
+const points = await measurePointsPages({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, dist, median, readyAt });
 console.log(
   JSON.stringify(
-    { ...timing, medianMs: { ...timing.medianMs, ...home, ...loans, ...report, ...sitePages }, ...weights() },
+    {
+      ...timing,
+      medianMs: { ...timing.medianMs, ...home, ...loans, ...report, ...points, ...sitePages },
+      ...weights(),
+    },
     null,
     2,
   ),

@@ -104,7 +104,8 @@ export async function actOut(c: Context<Env>, fault: Fault, allowed: readonly st
     case 'reply':
       return c.json(fault.body ?? {});
     case 'delay':
-      throw new Error('a delayed reply is the endpoint’s own');
+    case 'dropAfter':
+      throw new Error('a delayed or dropped reply is the endpoint’s own');
   }
 }
 
@@ -138,11 +139,15 @@ export function createApiApp(options: ApiOptions): Hono<Env> {
     state.log.push(entry);
     const fault = state.takeFault(path);
     if (fault) entry.fault = fault.kind;
-    if (fault && fault.kind !== 'delay') return actOut(c, fault, allowed);
+    if (fault && fault.kind !== 'delay' && fault.kind !== 'dropAfter') return actOut(c, fault, allowed);
     const endpoint = endpoints[path];
     if (!endpoint) return c.json({ errorcode: 404, msg: `no endpoint ${path}` }, 404);
     const body = await endpoint({ state, form, origin: options.origin, outsideOrigin: options.outsideOrigin });
     if (fault?.kind === 'delay') await later(c, fault.ms ?? 1000);
+    if (fault?.kind === 'dropAfter') {
+      c.env.incoming.socket.destroy();
+      return RESPONSE_ALREADY_SENT;
+    }
     // The service's own web pages answer a page or a redirect.
     if (body instanceof Response) return body;
     return c.json(body as object);

@@ -11,6 +11,7 @@ import { billControl } from './control-bills';
 import { contentControl } from './control-content';
 import { loginControl } from './control-login';
 import { orderControl } from './control-orders';
+import { pointsControl } from './control-points';
 import { verificationControl } from './control-verification';
 import { decodePath, jsonObject, onMalformed, wellFormedPath } from './guards';
 import { marketControl, marketPictureRoutes } from './market';
@@ -114,7 +115,17 @@ function serveFile(c: Context<Env>, folder: string, rel: string, policy: string)
   return new Response(readFileSync(path), { headers });
 }
 
-const FAULT_KINDS: FaultKind[] = ['drop', 'status', 'stall', 'stallBody', 'cut', 'notJson', 'reply', 'delay'];
+const FAULT_KINDS: FaultKind[] = [
+  'drop',
+  'status',
+  'stall',
+  'stallBody',
+  'cut',
+  'notJson',
+  'reply',
+  'delay',
+  'dropAfter',
+];
 
 export function createApp(options: AppOptions): Hono<Env> {
   const { state } = options;
@@ -186,6 +197,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.route('/__control', billControl(state));
   app.route('/__control', orderControl(state));
   app.route('/__control', siteControl(state));
+  app.route('/__control', pointsControl(state));
   app.route('/__control', partnerControl(state));
   app.get('/__control/log', (c) => {
     const path = c.req.query('path');

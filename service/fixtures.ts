@@ -3,7 +3,7 @@
 
 import { createHash } from 'node:crypto';
 import { type Bill, seedBills } from './bills';
-import type { ApplyRecord } from './points';
+import type { ApplyRecord, PointsAccount } from './points';
 import { seedRecord, type VerificationRecord } from './verification';
 
 export type { Bill } from './bills';
@@ -44,6 +44,10 @@ export interface User {
   clicks?: Record<string, number>;
   /** The user's application records (`Integral/add_integral_log`), oldest first. */
   apply_log?: ApplyRecord[];
+  /** The points ledger, exchanges and appeals (`service/points.ts`); `integral` is the ledger's sum. */
+  points?: PointsAccount;
+  /** Whether the user may appeal now: "0" or 0 refuses (`Integral/integral_apply_log`'s `convert`); absent: 1. */
+  convert?: number | string;
   /** The ids of the recommended channels (older homes, web home) offered to the user; absent: all. */
   channels?: number[];
   /** The user's apply state per recommended channel id (1 to 4); absent: 1. */

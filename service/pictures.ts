@@ -32,6 +32,10 @@ function table(): Map<string, Picture> {
   }
   pics.set('/uploads/notice/ad-1.png', { width: 345, height: 120, rgb: [246, 124, 35] });
   pics.set('/uploads/notice/ad-2.png', { width: 345, height: 120, rgb: [120, 200, 150] });
+  // Goods pictures of the points store (the bench fills a store with 60 goods).
+  for (let i = 1; i <= 60; i++) {
+    pics.set(`/uploads/goods/goods-${i}.png`, { width: 240, height: 160, rgb: PALETTE[(i + 4) % PALETTE.length]! });
+  }
   return pics;
 }
 
@@ -86,7 +90,7 @@ const drawn = new Map<string, Buffer>();
 /** The routes of the picture host's paths. */
 export function pictureRoutes(): Hono {
   const app = new Hono();
-  app.get('/uploads/:kind{article|activity|notice}/:name', (c) => {
+  app.get('/uploads/:kind{article|activity|notice|goods}/:name', (c) => {
     const path = c.req.path;
     const pic = PICTURES.get(path);
     if (!pic) return c.text('Not Found', 404);

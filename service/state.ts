@@ -8,6 +8,8 @@ import { seedUsers, type User } from './fixtures';
 import { HeadPictures } from './heads';
 import { type Catalogue, seedCatalogue } from './market';
 import { Orders, refreshMembership } from './orders';
+import { type Goods, PAGE_SIZE as POINTS_PAGE_SIZE } from './points';
+import { seedGoods, seedPoints } from './points-seed';
 import { RelayDesk } from './relay';
 import { SiteVisitors } from './site/visitors';
 
@@ -27,7 +29,9 @@ export type FaultKind =
   /** This JSON body in place of the endpoint's own reply. */
   | 'reply'
   /** The endpoint's own reply, computed at once and sent `ms` later (default 1000). */
-  | 'delay';
+  | 'delay'
+  /** The endpoint runs (its changes stay), then the connection closes with no HTTP answer. */
+  | 'dropAfter';
 
 export interface Fault {
   kind: FaultKind;
@@ -74,6 +78,10 @@ export class State {
   orders = new Orders();
   /** The web site's visitors and finished questionnaires. */
   site = new SiteVisitors();
+  /** The points store's goods. */
+  goods: Goods[] = seedGoods();
+  /** How many entries a page of the points logs holds (the bench sets more). */
+  pointsPageSize = POINTS_PAGE_SIZE;
   /** The auto-registration relay's clients, codes and lender accounts. */
   relay = new RelayDesk();
   /** `User/user_index` answers in the older homes' shape (`POST /__control/older-home`). */
@@ -84,13 +92,15 @@ export class State {
   }
 
   reset(): void {
-    this.users = new Map(seedUsers().map((u) => [u.uid, u]));
+    this.market = seedCatalogue();
+    this.users = new Map(seedPoints(seedUsers(), this.market).map((u) => [u.uid, u]));
+    this.goods = seedGoods();
+    this.pointsPageSize = POINTS_PAGE_SIZE;
     this.faults.clear();
     this.log = [];
     this.accounts.reset(seedCredentials());
     this.content.reset();
     this.heads.reset();
-    this.market = seedCatalogue();
     this.clock.set(null);
     this.orders.reset();
     this.site.reset();

@@ -249,9 +249,9 @@ export interface PictureAnswer {
 
 /**
  * The kinds of the shell's own pickers (`openPicker`): "date" asks for a calendar date (year, month,
- * day). Further kinds (a date with a time of day) join this union and add their fields to the answer.
+ * day), "date_time" for a date with a time of day (also hour and minute).
  */
-export type OpenPickerType = 'date';
+export type OpenPickerType = 'date' | 'date_time';
 
 /** Options of the shell's picker. */
 export interface OpenPickerOptions {
@@ -267,6 +267,9 @@ export interface OpenPickerAnswer {
   year: number;
   month: number;
   day: number;
+  /** "date_time" only: the hour (0 to 23) and minute (0 to 59). */
+  hour?: number;
+  minute?: number;
 }
 
 /** The push service module. */

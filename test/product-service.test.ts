@@ -81,6 +81,8 @@ describe('the counting posts', () => {
   });
 
   it('Integral/add_integral_log keeps one record per user and product, in the application records’ shape', async () => {
+    // Without the seeded records.
+    user(1001).apply_log = undefined;
     await post('Integral/add_integral_log', { uid: '1001', channel_id: '301' });
     user(1001).apply_log?.forEach((r) => {
       r.status = 2;

@@ -1,6 +1,7 @@
 // The shell's own picker (`openPicker`): a bottom sheet with "取消", the
 // title and "确定" over wheels, one per part of the value. Type "date" has
-// year, month and day. Only "确定" answers; "取消", a tap beside the sheet or
+// year, month and day; "date_time" also hour and minute (at first the time
+// now). Only "确定" answers; "取消", a tap beside the sheet or
 // a newer picker closes it without an answer. Tests answer an open picker
 // through a hook, as a person confirms or closes it.
 
@@ -98,10 +99,20 @@ export class DatePicker {
     year.addEventListener('change', fitDays);
     month.addEventListener('change', fitDays);
     wheels.append(year, month, day);
+    const withTime = options.type === 'date_time';
+    const now = new Date();
+    const hour = select('hour', 0, 23, now.getHours(), '时');
+    const minute = select('minute', 0, 59, now.getMinutes(), '分');
+    if (withTime) wheels.append(hour, minute);
 
     cancel.addEventListener('click', () => this.close());
     ok.addEventListener('click', () =>
-      this.answer({ year: Number(year.value), month: Number(month.value), day: Number(day.value) }),
+      this.answer({
+        year: Number(year.value),
+        month: Number(month.value),
+        day: Number(day.value),
+        ...(withTime ? { hour: Number(hour.value), minute: Number(minute.value) } : {}),
+      }),
     );
     box.append(bar, wheels);
     cover.append(box);
@@ -113,7 +124,8 @@ export class DatePicker {
   answer(value: OpenPickerAnswer): boolean {
     const open = this.take();
     if (!open) return false;
-    open.answer({ year: value.year, month: value.month, day: value.day });
+    const time = open.options.type === 'date_time' ? { hour: value.hour ?? 0, minute: value.minute ?? 0 } : {};
+    open.answer({ year: value.year, month: value.month, day: value.day, ...time });
     return true;
   }
 

@@ -480,6 +480,8 @@ export class Device implements HostLink {
       delete el.dataset.window;
     }
     for (const s of win.surfaces()) s.kill();
+    // A window's progress dialog goes with it, also while its request is still out.
+    this.progress.hideFor(win);
     win.el.style.pointerEvents = 'none';
     const done = () => win.el.remove();
     if (animation.type === 'none') done();
@@ -917,7 +919,9 @@ export class Device implements HostLink {
       },
       showProgress(o) {
         log('showProgress', { title: o?.title ?? '', text: o?.text ?? '', modal: o?.modal !== false });
-        device.progress.show(o ?? {});
+        // A page of a window on its way out shows none: nothing would take it away.
+        if (!ctx.alive || win.closing) return;
+        device.progress.show(o ?? {}, win);
       },
       hideProgress() {
         log('hideProgress');
@@ -954,7 +958,7 @@ export class Device implements HostLink {
       openPicker(o, callback) {
         const options = { type: o.type, title: String(o.title ?? ''), ...(o.date ? { date: String(o.date) } : {}) };
         log('openPicker', options);
-        if (options.type !== 'date') return;
+        if (options.type !== 'date' && options.type !== 'date_time') return;
         device.datePicker.open(options, (ret) => {
           log('openPicker.answer', { answer: ret });
           deliver(callback, ret);

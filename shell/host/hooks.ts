@@ -46,9 +46,9 @@ export interface ShellHooks {
    * picker encodes as it was asked, or with a cancel (null). False when no picker is open.
    */
   answerPicker(file: { base64: string; name?: string; type?: string } | null): Promise<boolean>;
-  /** The options of the open `openPicker` sheet (the date picker); undefined when none is open. */
+  /** The options of the open `openPicker` sheet (type date or date_time); undefined when none is open. */
   openPickerShown(): OpenPickerOptions | undefined;
-  /** Confirms the open `openPicker` sheet with this value, or closes it (null); false when none is open. */
+  /** Confirms the open `openPicker` sheet with this value (hour and minute for date_time, 0 when left out), or closes it (null); false when none is open. */
   answerOpenPicker(answer: OpenPickerAnswer | null): boolean;
   /** A tap on the status bar; true when the front window's page scrolled up. */
   tapStatusBar(): boolean;

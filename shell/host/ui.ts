@@ -23,11 +23,14 @@ export function showToast(layer: HTMLElement, options: ToastOptions): HTMLElemen
 
 export class Progress {
   private box: HTMLElement | undefined;
+  /** The window that shows it: its progress goes when the window closes. */
+  private owner: unknown;
 
   constructor(private readonly layer: HTMLElement) {}
 
-  show(options: ProgressOptions): void {
+  show(options: ProgressOptions, owner?: unknown): void {
     this.hide();
+    this.owner = owner;
     const cover = el('div', 'shell-progress');
     cover.dataset.modal = String(options.modal !== false);
     const box = el('div', 'shell-progress-box');
@@ -42,6 +45,12 @@ export class Progress {
   hide(): void {
     this.box?.remove();
     this.box = undefined;
+    this.owner = undefined;
+  }
+
+  /** Hides the progress when this window shows it (the window closes with its request still out). */
+  hideFor(owner: unknown): void {
+    if (this.box && this.owner === owner) this.hide();
   }
 }
 

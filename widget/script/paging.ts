@@ -206,3 +206,66 @@ export function onUpwardDrag(list: HTMLElement, rowSelector: string, listener: (
     if (from !== undefined && touch && isUpwardDrag(from, touch.clientY, minTravel)) listener();
   });
 }
+
+// ---- pages with a page count ---------------------------------------------------------
+
+export type PageStart =
+  /** Ask for this page. */
+  | { kind: 'send'; page: number }
+  /** Every page has been shown: "no more". */
+  | { kind: 'end' }
+  /** A page is unanswered: nothing. */
+  | { kind: 'busy' };
+
+/**
+ * The pages of a records list: page 1 first, then one page further at each bottom while the page
+ * count (`count` of the last answer) is not reached. The counter moves on only with an answer: a
+ * page that brought none (page 1 too) is asked again at the next bottom; one page at a time, and
+ * bottom events while a page loads are ignored.
+ */
+export class CountedPages {
+  /** The last page that was answered; 0 before any. */
+  loaded = 0;
+  /** The page count of the last answer; undefined until one came. */
+  count: number | undefined;
+  private pending: number | undefined;
+  private failed: number | undefined;
+
+  get busy(): boolean {
+    return this.pending !== undefined;
+  }
+
+  /** The first page, when the window opens. */
+  first(): PageStart {
+    return this.take(1);
+  }
+
+  /** A bottom event: the page that failed, else the next one, else the end. */
+  next(): PageStart {
+    if (this.pending !== undefined) return { kind: 'busy' };
+    if (this.failed !== undefined) return this.take(this.failed);
+    if (this.count !== undefined && this.loaded < this.count) return this.take(this.loaded + 1);
+    return { kind: 'end' };
+  }
+
+  /** The end of a page's request with its reply (nothing when none came); false when it brought nothing. */
+  end(page: number, reply: unknown): boolean {
+    if (page !== this.pending) return false;
+    this.pending = undefined;
+    if (!reply || typeof reply !== 'object') {
+      this.failed = page;
+      return false;
+    }
+    this.failed = undefined;
+    this.loaded = page;
+    const n = Number((reply as { count?: unknown }).count);
+    this.count = Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
+    return true;
+  }
+
+  private take(page: number): PageStart {
+    if (this.pending !== undefined) return { kind: 'busy' };
+    this.pending = page;
+    return { kind: 'send', page };
+  }
+}

@@ -22,31 +22,7 @@ export function complaintTextFault(text: string): typeof TEXT_EMPTY | typeof TEX
 
 export const MAX_PICTURES = 5;
 
-/** The form's pictures: local file paths in the order of adding, at most five. */
-export class PictureList {
-  private readonly list: string[] = [];
-
-  get paths(): readonly string[] {
-    return this.list;
-  }
-
-  /** Whether the "+" tile hides. */
-  get full(): boolean {
-    return this.list.length >= MAX_PICTURES;
-  }
-
-  /** Adds a picture last; false when five are there already or the path is empty. */
-  add(path: string): boolean {
-    if (this.full || !path) return false;
-    this.list.push(path);
-    return true;
-  }
-
-  /** Removes the picture at a tile's position. */
-  remove(index: number): void {
-    if (index >= 0 && index < this.list.length) this.list.splice(index, 1);
-  }
-}
+export { PictureList } from '../../script/picture-list';
 
 /** The complaint types of the form, in their order; 1 is the default. */
 export const COMPLAINT_TYPES = [

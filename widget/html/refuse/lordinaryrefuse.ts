@@ -1,2 +1,4 @@
-// Placeholder until the ordinary refusal-compensation list is built.
-import '../../script/api';
+// The ordinary refusal-compensation list `lordinaryrefuse`, opened from the points store.
+import { refuseListPage } from '../../script/refuse-list';
+
+refuseListPage('lordinaryrefuse');

@@ -1,2 +1,4 @@
-// Placeholder until the member refusal-compensation list is built.
-import '../../script/api';
+// The member refusal-compensation list `refuse`, opened by the centre button.
+import { refuseListPage } from '../../script/refuse-list';
+
+refuseListPage('refuse');

@@ -1,2 +1,4 @@
-// Placeholder until the member variant of the refusal-compensation list is built.
-import '../../script/api';
+// The member refusal-compensation list `viprefuse`, opened from the points store.
+import { refuseListPage } from '../../script/refuse-list';
+
+refuseListPage('viprefuse');

@@ -1,0 +1,158 @@
+// The records windows of the points store: paging at the very bottom, a page
+// that brought no answer asked again, a burst of bottom events loading one
+// page, no records at all, and the exchange detail as plain text.
+
+import type { Frame } from '@playwright/test';
+import { pagesAsked } from './content-helpers';
+import { expect, type Phone, test, USER_1001 } from './fixtures';
+import { USER_1002 } from './home-helpers';
+import { opened } from './mine-helpers';
+import { openFrom } from './tabs-helpers';
+
+async function openRecords(phone: Phone, name: string, pageParam: Record<string, unknown> = {}): Promise<Frame> {
+  const lab = await phone.openLab();
+  await openFrom(lab, name, `${phone.origin}/widget/html/store/${name}.html`, pageParam);
+  const frame = await phone.frame(name);
+  await phone.settle();
+  return frame;
+}
+
+/** Scrolls to the very bottom as a finger does (the page is made taller than the screen first). */
+async function toBottom(frame: Frame): Promise<void> {
+  await frame.evaluate(async () => {
+    document.body.style.minHeight = 'calc(100vh + 300px)';
+    const doc = document.scrollingElement ?? document.documentElement;
+    const frameDone = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    window.scrollTo(0, 0);
+    await frameDone();
+    window.scrollTo(0, doc.scrollHeight);
+    await frameDone();
+  });
+}
+
+const rows = (phone: Phone, win: string) => phone.locate(win).locator('.record-row');
+
+test('points records with count 3: pages 2 and 3 at the bottom, then "没有更多"; amounts dark below 0, gold from 0', async ({
+  phone,
+}) => {
+  await phone.open({ user: USER_1001 });
+  const frame = await openRecords(phone, 'integralRecord');
+  const more = phone.locate('integralRecord').locator('#more');
+  await expect(rows(phone, 'integralRecord')).toHaveCount(10);
+  await expect(more).toBeHidden();
+  await toBottom(frame);
+  await expect(rows(phone, 'integralRecord')).toHaveCount(20);
+  await toBottom(frame);
+  await expect(rows(phone, 'integralRecord')).toHaveCount(25);
+  await expect(more).toBeHidden();
+  await toBottom(frame);
+  await expect(more).toBeVisible();
+  await expect(more).toHaveText('没有更多');
+  expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2', '3']);
+  expect((await phone.calls('showProgress')).map((c) => [c.title, c.text])).toContainEqual(['加载中', '请稍等...']);
+
+  const amounts = await rows(phone, 'integralRecord').evaluateAll((els) =>
+    els.map((el) => {
+      const a = el.querySelector('.record-amount') as HTMLElement;
+      return [a.textContent, getComputedStyle(a).color];
+    }),
+  );
+  const colour = (text: string) => amounts.find(([t]) => t === text)?.[1];
+  expect(colour('-50积分')).toBe('rgb(51, 51, 51)');
+  expect(colour('0积分')).toBe('rgb(212, 160, 23)');
+  expect(colour('70积分')).toBe('rgb(212, 160, 23)');
+  await expect(rows(phone, 'integralRecord').last()).toContainText('注册赠送');
+});
+
+test('a page without an answer is asked again at the next bottom; a burst of bottom events loads one page', async ({
+  phone,
+}) => {
+  await phone.open({ user: USER_1001 });
+  const frame = await openRecords(phone, 'integralRecord');
+  await expect(rows(phone, 'integralRecord')).toHaveCount(10);
+  await phone.fault('Integral/integral_log', { kind: 'drop', times: 1 });
+  await toBottom(frame);
+  await expect.poll(() => phone.toasts()).toEqual(['网络异常']);
+  await expect(rows(phone, 'integralRecord')).toHaveCount(10);
+  await toBottom(frame);
+  await expect(rows(phone, 'integralRecord')).toHaveCount(20);
+  expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2', '2']);
+
+  await phone.fault('Integral/integral_log', { kind: 'delay', ms: 800, times: 1 });
+  for (let i = 0; i < 4; i++) await toBottom(frame);
+  await expect(rows(phone, 'integralRecord')).toHaveCount(25);
+  expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2', '2', '3']);
+});
+
+test('no records: the empty state, and the first bottom shows "没有更多"; a failed page 1 is asked again', async ({
+  phone,
+}) => {
+  await phone.open({ user: USER_1002 });
+  await phone.fault('Integral/integral_convert_log', { kind: 'notJson', times: 1 });
+  const frame = await openRecords(phone, 'buyRecord');
+  const win = phone.locate('buyRecord');
+  await expect.poll(() => phone.toasts()).toEqual(['网络异常']);
+  await expect(win.locator('#empty')).toBeHidden();
+  await toBottom(frame);
+  await expect(win.locator('#empty')).toBeVisible();
+  await expect(win.locator('#empty')).toContainText('暂无记录');
+  await expect(win.locator('#list')).toBeHidden();
+  await expect(win.locator('#more')).toBeHidden();
+  await toBottom(frame);
+  await expect(win.locator('#more')).toBeVisible();
+  expect(await pagesAsked(phone, 'Integral/integral_convert_log')).toEqual(['1', '1']);
+});
+
+test('exchange records open their detail: picture straight from img_url, content and rule as plain text', async ({
+  phone,
+}) => {
+  await phone.open({ user: USER_1001 });
+  const frame = await openRecords(phone, 'buyRecord');
+  await expect(rows(phone, 'buyRecord')).toHaveCount(10);
+  await toBottom(frame);
+  await expect(rows(phone, 'buyRecord')).toHaveCount(11);
+  await toBottom(frame);
+  await expect(phone.locate('buyRecord').locator('#more')).toBeVisible();
+  const first = rows(phone, 'buyRecord').first();
+  await expect(first).toContainText('5元支付宝红包');
+  await expect(first.locator('.record-more')).toHaveText('查看详情');
+  await phone.hook('clearLog');
+  await first.click();
+  await expect
+    .poll(async () => (await opened(phone)).map((o) => [o.name, o.pageParam]))
+    .toEqual([['buyRecordDetail', { record_id: 5011 }]]);
+  await phone.waitReady('buyRecordDetail');
+  const detail = phone.locate('buyRecordDetail');
+  await expect(detail.locator('#content')).toHaveText('<p>兑换<b>5元</b>支付宝现金红包。</p>');
+  await expect(detail.locator('#rule')).toContainText('<p>1. 红包将发放至您填写的支付宝账号；</p>');
+  await expect(detail.locator('.exchanged')).toHaveText('已兑换');
+  expect(await detail.locator('.cover-img').getAttribute('src')).toBe(`${phone.origin}/uploads/goods/goods-1.png`);
+  expect(await phone.calls('imageCache')).toEqual([]);
+  expect((await phone.requests('Integral/integral_convert_log_detail'))[0]?.fields).toEqual([
+    ['uid', '1001'],
+    ['id', '5011'],
+  ]);
+  await detail.locator('#back').click();
+  await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'buyRecord']);
+
+  // Without a record id the page asks for "" and shows only its header.
+  await openRecords(phone, 'buyRecordDetail');
+  await expect.poll(() => phone.requests('Integral/integral_convert_log_detail').then((r) => r.length)).toBe(2);
+  expect((await phone.requests('Integral/integral_convert_log_detail'))[1]?.fields).toEqual([
+    ['uid', '1001'],
+    ['id', ''],
+  ]);
+  await expect(phone.locate('buyRecordDetail').locator('#detail')).toBeEmpty();
+});
+
+test('a records window closed while its page loads takes its progress dialog with it', async ({ phone }) => {
+  await phone.open({ user: USER_1001 });
+  await phone.fault('Integral/integral_log', { kind: 'delay', ms: 3000, times: 1 });
+  const lab = await phone.openLab();
+  await openFrom(lab, 'integralRecord', `${phone.origin}/widget/html/store/integralRecord.html`);
+  await phone.waitReady('integralRecord');
+  await expect(phone.page.locator('.shell-progress')).toHaveCount(1);
+  await phone.hook('pressBack');
+  await expect.poll(() => phone.windows()).toEqual(['root', 'lab']);
+  await expect(phone.page.locator('.shell-progress')).toHaveCount(0);
+});
