@@ -149,7 +149,7 @@ test('key 0: the gold tab, unmasked API rows; scrolling there loads nothing; a h
   await m.locator('#apiList .api-row').nth(1).locator('.product-name').click();
   expect(await opened(phone)).toEqual([]);
   await m.locator('#apiList .apply-button').nth(1).click();
-  expect(await openedWindows(phone)).toEqual([['loanAllDetail', { id: '202', product_api: 1 }]]);
+  await expect.poll(() => openedWindows(phone)).toEqual([['loanAllDetail', { id: '202', product_api: 1 }]]);
   await phone.hook('pressBack');
   await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'vipLoan']);
 
@@ -345,7 +345,7 @@ test('the membership gate: the pop-up for a non-member, the renewal dialog for a
   await openWindow(phone, 'vipLoan', MARKET_URL, { key: 0 });
   await phone.hook('clearLog');
   await market(phone).locator('.page-dialog-button', { hasText: '马上续费' }).click();
-  expect(await openedWindows(phone)).toEqual([['user_open_member_x', { memNum: 1 }]]);
+  await expect.poll(() => openedWindows(phone)).toEqual([['user_open_member_x', { memNum: 1 }]]);
 });
 
 test('the member category list: its title, the category as sort, pages by an upward drag only', async ({ phone }) => {
@@ -377,7 +377,7 @@ test('the member category list: its title, the category as sort, pages by an upw
   expect(await phone.requests('User/vip_loan_label')).toHaveLength(2);
   await phone.hook('clearLog');
   await h5Rows(phone, 'labelvipLoan').first().click();
-  expect(await openedWindows(phone)).toEqual([['loanAllDetail', { id: '301', product_h5: 1 }]]);
+  await expect.poll(() => openedWindows(phone)).toEqual([['loanAllDetail', { id: '301', product_h5: 1 }]]);
   await phone.waitReady('loanAllDetail');
   await phone.hook('pressBack');
   await l.locator('#back').click();
@@ -427,7 +427,7 @@ test('the ordinary lists: rows with badges; the category list’s title and sort
   await phone.page.evaluate(() => localStorage.setItem('user', '""'));
   await phone.hook('clearLog');
   await c.locator('.product-row').first().click();
-  expect(await openedWindows(phone)).toEqual([['login.html', {}]]);
+  await expect.poll(() => openedWindows(phone)).toEqual([['login.html', {}]]);
   expect((await opened(phone))[0]?.url).toBe(pageAddress(phone, 'Login/login'));
 });
 
