@@ -7,19 +7,11 @@
 //     bare window that sends the same page's request and appends its rows
 //     plainly.
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { addLine } from '../service/points';
 import { manyGoods } from '../service/points-seed';
-import { type RunningService, startService } from '../service/server';
-import { findChromium } from './run.mjs';
-
-export interface PointsBench {
-  runs: number;
-  cpuSlowdown: number;
-  dist: string;
-  median(xs: number[]): number;
-  readyAt(page: Page, win: string, frame?: string): Promise<number>;
-}
+import type { RunningService } from '../service/server';
+import { memberPage, overRuns, readyAt } from './bench-kit';
 
 type Host = { __shellHost: { openWindow(o: object, base: string): void } };
 type Lab = {
@@ -31,18 +23,6 @@ type Lab = {
     getWebURL(): string;
   };
 };
-
-async function memberPage(browser: Browser, service: RunningService, cpu: number) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  const page = await context.newPage();
-  await page.goto(`${service.origin}/shell/settings.json`);
-  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ uid: 1001, mobile: '13812345678' })));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await page.goto(`${service.origin}/`);
-  return { context, page };
-}
 
 /** Opens a window of the package (or the harness) and answers the time the open was asked. */
 function openWindow(page: Page, name: string, url: string): Promise<number> {
@@ -81,15 +61,15 @@ function until(page: Page, win: string, mark: Mark): Promise<number> {
     .then((h) => h.jsonValue() as Promise<number>);
 }
 
-async function measureOnce(browser: Browser, service: RunningService, bench: PointsBench) {
+async function measureOnce(browser: Browser, service: RunningService) {
   service.state.reset();
   service.state.goods = manyGoods(60);
   service.state.pointsPageSize = 20;
   const user = service.state.user(1001);
   if (!user) throw new Error('no user 1001');
   for (let i = 0; i < 40; i++) addLine(user, 5, '拒就赔积分发放', '拒就赔', '2018-06-01 10:00:00');
-  const { context, page } = await memberPage(browser, service, bench.cpuSlowdown);
-  await bench.readyAt(page, 'root', 'frame0');
+  const { context, page } = await memberPage(browser, service);
+  await readyAt(page, 'root', 'frame0');
 
   // (i) the store to every tile's cached copy; a second opening's copies are local already, so the
   // first opening of a fresh context is what counts.
@@ -97,7 +77,7 @@ async function measureOnce(browser: Browser, service: RunningService, bench: Poi
   const store = (await until(page, 'store', { kind: 'cached', count: 60 })) - t0;
 
   t0 = await openWindow(page, 'lab', '__harness/lab.html');
-  await bench.readyAt(page, 'lab');
+  await readyAt(page, 'lab');
   const bareStore =
     (await page.evaluate(async () => {
       const frame = document.querySelector<HTMLIFrameElement>('iframe[data-window="lab"][data-frame=""]');
@@ -165,26 +145,12 @@ async function measureOnce(browser: Browser, service: RunningService, bench: Poi
   return { store, bareStore, append, bareAppend };
 }
 
-export async function measurePointsPages(bench: PointsBench) {
-  const executablePath = findChromium() ?? undefined;
-  const service = await startService({ port: 0, outsidePort: 0, harness: true, dist: bench.dist });
-  const browser = await chromium.launch({
-    ...(executablePath ? { executablePath } : {}),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
-  const runs: Array<Awaited<ReturnType<typeof measureOnce>>> = [];
-  try {
-    for (let i = 0; i < bench.runs; i++) runs.push(await measureOnce(browser, service, bench));
-  } finally {
-    await browser.close();
-    await service.close();
-  }
-  const round = (x: number) => Math.round(x * 10) / 10;
-  const m = (key: keyof (typeof runs)[number]) => round(bench.median(runs.map((r) => r[key])));
+export async function measurePointsPages() {
+  const m = await overRuns(measureOnce);
   return {
-    storeOpenTo60CachedTiles: m('store'),
-    baselineBare60CachedPictures: m('bareStore'),
-    recordsPageOf20RowsAppended: m('append'),
-    baselineBare20RowsAppended: m('bareAppend'),
+    storeOpenTo60CachedTiles: m.store,
+    baselineBare60CachedPictures: m.bareStore,
+    recordsPageOf20RowsAppended: m.append,
+    baselineBare20RowsAppended: m.bareAppend,
   };
 }

@@ -8,36 +8,12 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { type Bill, seedBills } from '../service/bills';
 import { type RiskRecord, riskRecord } from '../service/reports';
 import { type RunningService, startService } from '../service/server';
+import { CPU_SLOWDOWN, dist, launchBrowser, median, memberPage, overRuns, RUNS, readyAt, round1 } from './bench-kit';
 import { measurePointsPages } from './bench-points';
-import { findChromium } from './run.mjs';
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
-const root = resolve(import.meta.dirname, '..');
-const dist = join(root, process.env.JLB_DIST ?? 'dist');
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
-};
-
-type LogEntry = { op: string; win?: string; frame?: string; at: number };
-
-async function readyAt(page: Page, win: string, frame = ''): Promise<number> {
-  const handle = await page.waitForFunction(
-    ([w, f]) => {
-      const log = (window as unknown as { __shell?: { log: LogEntry[] } }).__shell?.log ?? [];
-      return log.find((e) => e.op === 'ready' && e.win === w && e.frame === f)?.at;
-    },
-    [win, frame] as const,
-  );
-  return (await handle.jsonValue()) as number;
-}
 
 type Lab = { lab: { api: { ajax(o: object, cb: (reply: unknown) => void): void }; getWebURL(): string } };
 
@@ -47,19 +23,10 @@ type Lab = { lab: { api: { ajax(o: object, cb: (reply: unknown) => void): void }
  * list of 90 rows, from `listAjax(true)` until the rows are in, beside the same request's round trip
  * from the bare frame.
  */
-/** A fresh context with a member logged in and the CPU slowed down, the client started in it. */
+/** The stand-in reset, then a fresh client with a member logged in and the CPU slowed down. */
 async function memberClient(browser: Browser, service: RunningService) {
   service.state.reset();
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  // What the script runner adds to named functions, for the functions evaluated in the page.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  const page = await context.newPage();
-  await page.goto(`${service.origin}/shell/settings.json`);
-  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ uid: 1001, mobile: '13812345678' })));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`${service.origin}/`);
-  return { context, page };
+  return memberPage(browser, service);
 }
 
 async function measureLists(browser: Browser, service: RunningService) {
@@ -171,14 +138,7 @@ async function measureBills(browser: Browser, service: RunningService) {
   const user = service.state.user(1001);
   if (!user) throw new Error('no user 1001');
   user.bills = [];
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  const page = await context.newPage();
-  await page.goto(`${service.origin}/shell/settings.json`);
-  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ uid: 1001, mobile: '13812345678' })));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`${service.origin}/`);
+  const { context, page } = await memberPage(browser, service);
   await readyAt(page, 'root', 'footerNav');
   await page.evaluate(() => {
     const nav = document.querySelector<HTMLIFrameElement>('iframe[data-window="root"][data-frame="footerNav"]');
@@ -347,12 +307,8 @@ async function measureSteps(browser: Browser, service: RunningService) {
 }
 
 async function measure() {
-  const executablePath = findChromium() ?? undefined;
   const service = await startService({ port: 0, outsidePort: 0, harness: true, dist });
-  const browser = await chromium.launch({
-    ...(executablePath ? { executablePath } : {}),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBrowser();
   const hostToRoot: number[] = [];
   const openWindow: number[] = [];
   const roundTrip: number[] = [];
@@ -433,24 +389,23 @@ async function measure() {
     await browser.close();
     await service.close();
   }
-  const round = (x: number) => Math.round(x * 10) / 10;
   return {
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
     medianMs: {
-      hostOpenToRootReady: round(median(hostToRoot)),
-      openWindowToReady: round(median(openWindow)),
-      ajaxJson2RoundTrip: round(median(roundTrip)),
-      discoverTapToFirstRows: round(median(discoverTap)),
-      baselineBareFrameToListReply: round(median(bareFrameReply)),
-      tenthPageAppendedToNinetyRows: round(median(tenthPage)),
-      baselineListRequestRoundTrip: round(median(listRoundTrip)),
-      billsRefreshTo200RowsPainted: round(median(billsRefresh)),
-      baselineBareFrameTo200BillRows: round(median(bareBills)),
-      stepOneOpenToLoadShown: round(median(stepLoad)),
-      baselineBareWindowToStepOneLoad: round(median(bareLoad)),
-      regionTapToThreeColumns: round(median(regionColumns)),
-      baselineRegionDataImport: round(median(bareRegion)),
+      hostOpenToRootReady: round1(median(hostToRoot)),
+      openWindowToReady: round1(median(openWindow)),
+      ajaxJson2RoundTrip: round1(median(roundTrip)),
+      discoverTapToFirstRows: round1(median(discoverTap)),
+      baselineBareFrameToListReply: round1(median(bareFrameReply)),
+      tenthPageAppendedToNinetyRows: round1(median(tenthPage)),
+      baselineListRequestRoundTrip: round1(median(listRoundTrip)),
+      billsRefreshTo200RowsPainted: round1(median(billsRefresh)),
+      baselineBareFrameTo200BillRows: round1(median(bareBills)),
+      stepOneOpenToLoadShown: round1(median(stepLoad)),
+      baselineBareWindowToStepOneLoad: round1(median(bareLoad)),
+      regionTapToThreeColumns: round1(median(regionColumns)),
+      baselineRegionDataImport: round1(median(bareRegion)),
     },
   };
 }
@@ -511,13 +466,9 @@ async function homeMarks(
 }
 
 async function measureHome() {
-  const executablePath = findChromium() ?? undefined;
   const real = await startService({ port: 0, outsidePort: 0, harness: true, dist });
   const bare = await startService({ port: 0, outsidePort: 0, harness: true, dist, benchHome: true });
-  const browser = await chromium.launch({
-    ...(executablePath ? { executablePath } : {}),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBrowser();
   const tab: number[] = [];
   const baseline: number[] = [];
   const periphery: number[] = [];
@@ -544,16 +495,15 @@ async function measureHome() {
     await real.close();
     await bare.close();
   }
-  const round = (x: number) => Math.round(x * 10) / 10;
   const t = median(tab);
   const b = median(baseline);
   const r3 = (x: number) => Math.round(x * 1000) / 1000;
   return {
-    homeTabPainted: round(t),
-    bareHomePainted: round(b),
+    homeTabPainted: round1(t),
+    bareHomePainted: round1(b),
     homeToBareRatio: Math.round((t / b) * 100) / 100,
-    homeBannersAndTickersShown: round(median(periphery)),
-    baselineBareBannersAndTickersShown: round(median(barePeriphery)),
+    homeBannersAndTickersShown: round1(median(periphery)),
+    baselineBareBannersAndTickersShown: round1(median(barePeriphery)),
     homeTickerTickMainThread: r3(median(ticks)),
     baselineBareTickerTickMainThread: r3(median(bareTicks)),
   };
@@ -693,28 +643,14 @@ function weights() {
 
 /** The loan figures (f) to (h) over the runs, each beside its bare baseline. */
 async function measureLoanPages() {
-  const executablePath = findChromium() ?? undefined;
-  const service = await startService({ port: 0, outsidePort: 0, harness: true, dist });
-  const browser = await chromium.launch({
-    ...(executablePath ? { executablePath } : {}),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
-  const runs: Array<Awaited<ReturnType<typeof measureLoans>>> = [];
-  try {
-    for (let i = 0; i < RUNS; i++) runs.push(await measureLoans(browser, service));
-  } finally {
-    await browser.close();
-    await service.close();
-  }
-  const round = (x: number) => Math.round(x * 10) / 10;
-  const m = (key: keyof (typeof runs)[number]) => round(median(runs.map((r) => r[key])));
+  const m = await overRuns(measureLoans);
   return {
-    detailOpenToRecordShown: m('detail'),
-    baselineBareDetailShown: m('bareDetail'),
-    marketOpenToFirstLoadShown: m('market'),
-    baselineBareMarketShown: m('bareMarket'),
-    marketPageOf30RowsReplaced: m('pageOf30'),
-    baselineBare30RowsReplaced: m('bare30'),
+    detailOpenToRecordShown: m.detail,
+    baselineBareDetailShown: m.bareDetail,
+    marketOpenToFirstLoadShown: m.market,
+    baselineBareMarketShown: m.bareMarket,
+    marketPageOf30RowsReplaced: m.pageOf30,
+    baselineBare30RowsReplaced: m.bare30,
   };
 }
 
@@ -772,24 +708,8 @@ async function measureReport(browser: Browser, service: RunningService) {
 }
 
 async function measureReportPage() {
-  const executablePath = findChromium() ?? undefined;
-  const service = await startService({ port: 0, outsidePort: 0, harness: true, dist });
-  const browser = await chromium.launch({
-    ...(executablePath ? { executablePath } : {}),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
-  const runs: Array<Awaited<ReturnType<typeof measureReport>>> = [];
-  try {
-    for (let i = 0; i < RUNS; i++) runs.push(await measureReport(browser, service));
-  } finally {
-    await browser.close();
-    await service.close();
-  }
-  const round = (x: number) => Math.round(x * 10) / 10;
-  return {
-    reportOpenTo15RowTablesAndChartsShown: round(median(runs.map((r) => r.report))),
-    baselineBareReportShown: round(median(runs.map((r) => r.bare))),
-  };
+  const m = await overRuns(measureReport);
+  return { reportOpenTo15RowTablesAndChartsShown: m.report, baselineBareReportShown: m.bare };
 }
 
 /** A 4032 × 3024 photograph as a File in the page, under `window.__photo`. */
@@ -889,26 +809,12 @@ async function measureSite(browser: Browser, service: RunningService) {
 }
 
 async function measureSitePages() {
-  const executablePath = findChromium() ?? undefined;
-  const service = await startService({ port: 0, outsidePort: 0, dist });
-  const browser = await chromium.launch({
-    ...(executablePath ? { executablePath } : {}),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
-  const runs: Array<Awaited<ReturnType<typeof measureSite>>> = [];
-  try {
-    for (let i = 0; i < RUNS; i++) runs.push(await measureSite(browser, service));
-  } finally {
-    await browser.close();
-    await service.close();
-  }
-  const round = (x: number) => Math.round(x * 10) / 10;
-  const m = (key: keyof (typeof runs)[number]) => round(median(runs.map((r) => r[key])));
+  const m = await overRuns(measureSite, { harness: false });
   return {
-    webHomeNavigationToStatusShown: m('webHome'),
-    baselineBareSitePageHomeReply: m('bareHome'),
-    avatarPhotoPickToPost: m('avatar'),
-    baselineBarePhotoShrinkToPost: m('bareAvatar'),
+    webHomeNavigationToStatusShown: m.webHome,
+    baselineBareSitePageHomeReply: m.bareHome,
+    avatarPhotoPickToPost: m.avatar,
+    baselineBarePhotoShrinkToPost: m.bareAvatar,
   };
 }
 
@@ -917,7 +823,7 @@ const home = await measureHome();
 const loans = await measureLoanPages();
 const report = await measureReportPage();
 const sitePages = await measureSitePages();
-const points = await measurePointsPages({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, dist, median, readyAt });
+const points = await measurePointsPages();
 console.log(
   JSON.stringify(
     {

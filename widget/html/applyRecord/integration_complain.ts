@@ -4,7 +4,6 @@
 // "提交申诉" runs one post at a time. An accepted appeal brings the records
 // to the front, tells them to reload and closes this window.
 
-import { html, render } from 'lit-html';
 import { api, apiready } from '../../script/api';
 import {
   AjaxJson,
@@ -19,6 +18,7 @@ import {
 } from '../../script/common';
 import { type PickerOption, pickOne } from '../../script/picker';
 import { PictureList } from '../../script/picture-list';
+import { pictureTiles } from '../../script/picture-tiles';
 import { SingleFlight } from '../../script/single-flight';
 import { APPEAL_PICTURES, appealFault, dateText, isFuture, NO_CHANNEL, NO_DATE, todayText } from './appeal-logic';
 
@@ -66,30 +66,7 @@ function data(): void {
   });
 }
 
-function paintTiles(): void {
-  render(
-    html`${pictures.paths.map(
-      (path, i) =>
-        html`<div class="tile picture">
-          <img alt="" src=${path} />
-          <span class="tile-delete" @click=${() => removeFile(i)}>×</span>
-        </div>`,
-    )}<div class="tile add" id="add" ?hidden=${pictures.full} @click=${addFile}>+</div>`,
-    tiles,
-  );
-}
-
-function removeFile(index: number): void {
-  pictures.remove(index);
-  paintTiles();
-}
-
-function addFile(): void {
-  if (pictures.full) return;
-  api.getPicture({ quality: 50 }, (ret) => {
-    if (ret?.data && pictures.add(ret.data)) paintTiles();
-  });
-}
+const addFile = pictureTiles(tiles, pictures).add;
 
 function submitComplaint(): void {
   const fault = appealFault({ channel, date, content: contentEl.value, pictures: pictures.paths.length });
@@ -145,7 +122,6 @@ cover.addEventListener('click', () => {
   cover.hidden = true;
 });
 document.getElementById('submit')?.addEventListener('click', submitComplaint);
-paintTiles();
 
 apiready(() => {
   padStatusBar(document.getElementById('header') as HTMLElement);

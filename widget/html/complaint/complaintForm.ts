@@ -1,10 +1,10 @@
 // The complaint form `complaintForm`: the complaint type, the text and up to
 // five pictures, sent as one multipart post. "提交投诉" runs one post at a time.
 
-import { html, render } from 'lit-html';
 import { api, apiready } from '../../script/api';
 import { closeWin, expose, getWebURL, isLogin, looseEquals, padStatusBar, toastPop } from '../../script/common';
 import { pickOne } from '../../script/picker';
+import { pictureTiles } from '../../script/picture-tiles';
 import { SingleFlight } from '../../script/single-flight';
 import { COMPLAINT_TYPES, complaintTextFault, PictureList } from './complaint-logic';
 
@@ -25,32 +25,7 @@ function selectType(): void {
   });
 }
 
-/** The tiles in the order of the picture list, then "+" unless five are there. */
-function paintTiles(): void {
-  render(
-    html`${pictures.paths.map(
-      (path, i) =>
-        html`<div class="tile picture">
-          <img alt="" src=${path} />
-          <span class="tile-delete" @click=${() => removeFile(i)}>×</span>
-        </div>`,
-    )}<div class="tile add" id="add" ?hidden=${pictures.full} @click=${addFile}>+</div>`,
-    tiles,
-  );
-}
-
-function removeFile(index: number): void {
-  pictures.remove(index);
-  paintTiles();
-}
-
-/** A picture from the shell's picture picker at quality 50, as a local file path; a cancel adds nothing. */
-function addFile(): void {
-  if (pictures.full) return;
-  api.getPicture({ quality: 50 }, (ret) => {
-    if (ret?.data && pictures.add(ret.data)) paintTiles();
-  });
-}
+const addFile = pictureTiles(tiles, pictures).add;
 
 function submitComplaint(): void {
   const complain = textArea.value.trim();
@@ -89,6 +64,5 @@ expose({ selectType, addFile, submitComplaint });
 document.getElementById('back')?.addEventListener('click', () => closeWin());
 document.getElementById('type')?.addEventListener('click', selectType);
 document.getElementById('submit')?.addEventListener('click', submitComplaint);
-paintTiles();
 
 apiready(() => padStatusBar(document.getElementById('header') as HTMLElement));
