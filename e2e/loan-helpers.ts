@@ -18,7 +18,10 @@ export async function openWindow(
 ): Promise<Frame> {
   const lab = (await phone.windows()).includes('lab') ? await phone.frame('lab') : await phone.openLab();
   await openFrom(lab, name, url, pageParam);
-  return phone.frame(name);
+  const frame = await phone.frame(name);
+  // A tap during the window's slide-in would land where the window no longer is.
+  await phone.settle();
+  return frame;
 }
 
 /** Opens the product detail with these page parameters. */
