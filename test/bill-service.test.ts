@@ -4,21 +4,10 @@
 
 import * as fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../service/app';
 import { type Bill, cents, figures, schedule } from '../service/bills';
-import { createOutsideApp } from '../service/outside';
-import { State } from '../service/state';
+import { standIn } from './support/stand-in';
 
-const state = new State();
-const app = createApp({
-  state,
-  dist: '/nonexistent',
-  harness: false,
-  origin: 'http://s.test',
-  outsideOrigin: 'http://o.test',
-});
-// The API is served on the service's own host, the second origin.
-const api = createOutsideApp(state, { state, origin: 'http://s.test', outsideOrigin: 'http://o.test' });
+const { state, app, api } = standIn();
 
 type Reply = { code: unknown; msg?: string; data?: unknown; url?: string };
 

@@ -1,20 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp, packagePolicy } from '../service/app';
+import { packagePolicy } from '../service/app';
 import { HOSTILE_ID } from '../service/content';
-import { createOutsideApp } from '../service/outside';
 import { png } from '../service/pictures';
-import { State } from '../service/state';
+import { standIn } from './support/stand-in';
 
-const state = new State();
-const app = createApp({
-  state,
-  dist: '/nonexistent',
-  harness: false,
-  origin: 'http://s.test',
-  outsideOrigin: 'http://o.test',
-});
-// The API is served on the service's own host, the second origin.
-const api = createOutsideApp(state, { state, origin: 'http://s.test', outsideOrigin: 'http://o.test' });
+const { state, app, api } = standIn();
 
 type Reply = Record<string, unknown> & { errorcode?: unknown; info?: unknown; data?: unknown; msg?: string };
 

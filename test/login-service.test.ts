@@ -9,23 +9,12 @@ import {
   PASSWORD_MISS_WINDOW_MS,
   PasswordLock,
 } from '../service/accounts';
-import { createApp } from '../service/app';
 import { SEED_PASSWORDS } from '../service/fixtures';
-import { createOutsideApp } from '../service/outside';
-import { State } from '../service/state';
+import { standIn } from './support/stand-in';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
-const state = new State();
-const app = createApp({
-  state,
-  dist: '/nonexistent',
-  harness: false,
-  origin: 'http://s.test',
-  outsideOrigin: 'http://o.test',
-});
-// The API is served on the service's own host, the second origin.
-const api = createOutsideApp(state, { state, origin: 'http://s.test', outsideOrigin: 'http://o.test' });
+const { state, app, api } = standIn();
 
 async function post(path: string, fields: Record<string, string>) {
   const r = await api.request(`/App/${path}`, { method: 'POST', body: new URLSearchParams(fields) });

@@ -2,20 +2,9 @@
 // catalogue control and the catalogue's pictures.
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../service/app';
-import { createOutsideApp } from '../service/outside';
-import { State } from '../service/state';
+import { standIn } from './support/stand-in';
 
-const state = new State();
-const app = createApp({
-  state,
-  dist: '/nonexistent',
-  harness: false,
-  origin: 'http://s.test',
-  outsideOrigin: 'http://o.test',
-});
-// The API is served on the service's own host, the second origin.
-const api = createOutsideApp(state, { state, origin: 'http://s.test', outsideOrigin: 'http://o.test' });
+const { state, app, api } = standIn();
 
 type Reply = Record<string, unknown> & { errorcode?: unknown; msg?: unknown };
 

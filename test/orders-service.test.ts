@@ -6,18 +6,12 @@
 import { addMonths as dfAddMonths, format } from 'date-fns';
 import * as fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../service/app';
 import { addMonths, MEMBER_PRICES, membershipEnd, moneyFen, REPORT_FEE_FEN, stateOfEnd, yuan } from '../service/orders';
-import { createOutsideApp } from '../service/outside';
 import { sign, token } from '../service/pay-sign';
 import { notice, readAlipay, readWxPay } from '../service/provider';
-import { State } from '../service/state';
+import { ORIGIN, OUTSIDE, standIn } from './support/stand-in';
 
-const ORIGIN = 'http://s.test';
-const OUTSIDE = 'http://o.test';
-const state = new State();
-const app = createApp({ state, dist: '/nonexistent', harness: false, origin: ORIGIN, outsideOrigin: OUTSIDE });
-const service = createOutsideApp(state, { state, origin: ORIGIN, outsideOrigin: OUTSIDE });
+const { state, app, api: service } = standIn();
 
 type Reply = Record<string, unknown> & { errorcode?: unknown; msg?: unknown; order_info?: unknown; order_no?: string };
 

@@ -4,15 +4,9 @@
 // (a paid query due, else a free query; a failed carrier query spends nothing).
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../service/app';
-import { createOutsideApp } from '../service/outside';
-import { State } from '../service/state';
+import { OUTSIDE, standIn } from './support/stand-in';
 
-const ORIGIN = 'http://s.test';
-const OUTSIDE = 'http://o.test';
-const state = new State();
-const app = createApp({ state, dist: '/nonexistent', harness: false, origin: ORIGIN, outsideOrigin: OUTSIDE });
-const service = createOutsideApp(state, { state, origin: ORIGIN, outsideOrigin: OUTSIDE });
+const { state, app, api: service } = standIn();
 
 type Reply = Record<string, unknown> & { info?: Record<string, unknown> | string };
 

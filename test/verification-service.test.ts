@@ -3,20 +3,10 @@
 // pages' own requests, and the control API.
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../service/app';
-import { createOutsideApp } from '../service/outside';
-import { State } from '../service/state';
 import { sampleIdCard } from '../service/verification';
+import { standIn } from './support/stand-in';
 
-const state = new State();
-const app = createApp({
-  state,
-  dist: '/nonexistent',
-  harness: false,
-  origin: 'http://s.test',
-  outsideOrigin: 'http://o.test',
-});
-const outside = createOutsideApp(state, { state, origin: 'http://s.test', outsideOrigin: 'http://o.test' });
+const { state, app, api: outside } = standIn();
 
 type Reply = Record<string, unknown> & { errorcode?: unknown; info?: unknown; url?: unknown };
 
