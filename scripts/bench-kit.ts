@@ -64,11 +64,20 @@ export async function overRuns<K extends string>(
   return Object.fromEntries(keys.map((k) => [k, round1(median(runs.map((r) => r[k])))])) as Record<K, number>;
 }
 
+const UNTIL = `window.__until = (test) => new Promise((done) => {
+  const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
+  step();
+});`;
+
+/** In a page of a `memberPage` context: the time a test first held, checked every animation frame. */
+export type Until = (test: () => boolean) => Promise<number>;
+
 /** A fresh context with a member logged in and the CPU slowed down, the client started in it. */
-export async function memberPage(browser: Browser, service: RunningService) {
+export async function memberPage(browser: Browser, service: Pick<RunningService, 'origin'>) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  // What the script runner adds to named functions, for the functions evaluated in the page.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  // What the script runner adds to named functions, for the functions evaluated in the page; and
+  // `__until`, which checks a test every animation frame and answers the time it first held.
+  await context.addInitScript({ content: `window.__name = (f) => f;\n${UNTIL}` });
   const page = await context.newPage();
   await page.goto(`${service.origin}/shell/settings.json`);
   await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ uid: 1001, mobile: '13812345678' })));

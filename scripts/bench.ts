@@ -12,7 +12,18 @@ import type { Browser } from '@playwright/test';
 import { type Bill, seedBills } from '../service/bills';
 import { type RiskRecord, riskRecord } from '../service/reports';
 import { type RunningService, startService } from '../service/server';
-import { CPU_SLOWDOWN, dist, launchBrowser, median, memberPage, overRuns, RUNS, readyAt, round1 } from './bench-kit';
+import {
+  CPU_SLOWDOWN,
+  dist,
+  launchBrowser,
+  median,
+  memberPage,
+  overRuns,
+  RUNS,
+  readyAt,
+  round1,
+  type Until,
+} from './bench-kit';
 import { measurePointsPages } from './bench-points';
 
 type Lab = { lab: { api: { ajax(o: object, cb: (reply: unknown) => void): void }; getWebURL(): string } };
@@ -36,11 +47,7 @@ async function measureLists(browser: Browser, service: RunningService) {
 
   // Checked every animation frame in the host page; each answers the time the test held.
   const bareFrameReply = await page.evaluate(async () => {
-    const until = (test: () => boolean) =>
-      new Promise<number>((done) => {
-        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
-        step();
-      });
+    const until = (window as unknown as { __until: Until }).__until;
     const host = (
       window as unknown as { __shellHost: { window(n: string): unknown; openFrame(...a: unknown[]): void } }
     ).__shellHost;
@@ -63,11 +70,7 @@ async function measureLists(browser: Browser, service: RunningService) {
   });
 
   const discoverTap = await page.evaluate(async () => {
-    const until = (test: () => boolean) =>
-      new Promise<number>((done) => {
-        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
-        step();
-      });
+    const until = (window as unknown as { __until: Until }).__until;
     const frame = (name: string) =>
       document.querySelector<HTMLIFrameElement>(`iframe[data-window="root"][data-frame="${name}"]`);
     const nav = frame('footerNav')?.contentDocument;
@@ -90,11 +93,7 @@ async function measureLists(browser: Browser, service: RunningService) {
   }));
   service.state.faults.set('information/information_index', { kind: 'reply', body: { errorcode: 1, info } });
   const [tenthPage, listRoundTrip] = await page.evaluate(async () => {
-    const until = (test: () => boolean) =>
-      new Promise<number>((done) => {
-        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
-        step();
-      });
+    const until = (window as unknown as { __until: Until }).__until;
     const frame = (name: string) =>
       document.querySelector<HTMLIFrameElement>(`iframe[data-window="root"][data-frame="${name}"]`)?.contentWindow;
     const list = frame('new') as unknown as Window & { listAjax(more: boolean): void };
@@ -156,11 +155,7 @@ async function measureBills(browser: Browser, service: RunningService) {
   });
   user.bills = manyBills();
   const [tab, bare] = await page.evaluate(async () => {
-    const until = (test: () => boolean) =>
-      new Promise<number>((done) => {
-        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
-        step();
-      });
+    const until = (window as unknown as { __until: Until }).__until;
     const frame = (name: string) =>
       document.querySelector<HTMLIFrameElement>(`iframe[data-window="root"][data-frame="${name}"]`)?.contentWindow;
     const bills = frame('frame2') as unknown as Window & { refreshList(): void };
@@ -216,16 +211,9 @@ function regionChunk(): string {
 
 /** A context with a member logged in, slowed down, at the root window with a test page open. */
 async function steppingContext(browser: Browser, service: RunningService) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  const page = await context.newPage();
-  await page.goto(`${service.origin}/shell/settings.json`);
-  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ uid: 1001, mobile: '13812345678' })));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`${service.origin}/`);
-  await readyAt(page, 'root', 'frame0');
-  return { context, page };
+  const client = await memberPage(browser, service);
+  await readyAt(client.page, 'root', 'frame0');
+  return client;
 }
 
 /**
@@ -238,11 +226,7 @@ async function measureSteps(browser: Browser, service: RunningService) {
   const chunk = `../assets/${relative(join(dist, 'widget', 'assets'), regionChunk())}`;
   const bare = await steppingContext(browser, service);
   const [bareLoad, bareRegion] = await bare.page.evaluate(async (chunkPath) => {
-    const until = (test: () => boolean) =>
-      new Promise<number>((done) => {
-        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
-        step();
-      });
+    const until = (window as unknown as { __until: Until }).__until;
     const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
     const shell = (window as unknown as { __shell: { readyCount(w: string, f: string): number } }).__shell;
     const t0 = performance.now();
@@ -272,11 +256,7 @@ async function measureSteps(browser: Browser, service: RunningService) {
 
   const real = await steppingContext(browser, service);
   const [stepLoad, regionColumns] = await real.page.evaluate(async () => {
-    const until = (test: () => boolean) =>
-      new Promise<number>((done) => {
-        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
-        step();
-      });
+    const until = (window as unknown as { __until: Until }).__until;
     const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
     const doc = () =>
       document.querySelector<HTMLIFrameElement>('iframe[data-window="infoIdentificationOneSteps"][data-frame=""]')
@@ -430,13 +410,7 @@ async function homeMarks(
   markName: string,
   tick: boolean,
 ): Promise<{ at: number; tick: number }> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`${origin}/shell/settings.json`);
-  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ uid: 1001, mobile: '13812345678' })));
-  await page.goto(`${origin}/`);
+  const { context, page } = await memberPage(browser, { origin });
   const hostOrigin = await page.evaluate(() => performance.timeOrigin);
   let at: number | undefined;
   let homeFrame: import('@playwright/test').Frame | undefined;
@@ -520,11 +494,7 @@ async function measureLoans(browser: Browser, service: RunningService) {
   const { context, page } = await memberClient(browser, service);
   await readyAt(page, 'root', 'frame0');
   const figures = await page.evaluate(async () => {
-    const until = (test: () => boolean) =>
-      new Promise<number>((done) => {
-        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
-        step();
-      });
+    const until = (window as unknown as { __until: Until }).__until;
     const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
     const win = (name: string) =>
@@ -678,11 +648,7 @@ async function measureReport(browser: Browser, service: RunningService) {
   user.report_record = fifteenRows(riskRecord(user, service.state.now()));
   await readyAt(page, 'root', 'frame0');
   const figures = await page.evaluate(async () => {
-    const until = (test: () => boolean) =>
-      new Promise<number>((done) => {
-        const step = () => (test() ? done(performance.now()) : requestAnimationFrame(step));
-        step();
-      });
+    const until = (window as unknown as { __until: Until }).__until;
     const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
     const marked = (name: string, mark: string) => () => {
       try {
