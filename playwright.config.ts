@@ -14,7 +14,7 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, cpus().length - 1))),
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: `${results}/e2e.json` }]],
   use: {
     browserName: 'chromium',

@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'happy-dom',
-    // The iterator helpers that fast-check needs, where Node lacks them.
-    setupFiles: ['test/support/iterator-helpers.ts'],
+    // The iterator helpers that fast-check needs, where Node lacks them; the tests' fixed day.
+    setupFiles: ['test/support/iterator-helpers.ts', 'test/support/fixed-day.ts'],
   },
 });

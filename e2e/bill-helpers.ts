@@ -4,15 +4,12 @@
 import type { FrameLocator } from '@playwright/test';
 import { expect, type OpenOptions, type Phone, USER_1001 } from './fixtures';
 
-export const TODAY = '2026-12-28';
-
 export function bills(phone: Phone): FrameLocator {
   return phone.locate('root', 'frame2');
 }
 
-/** Fixes the stand-in's today, starts the client with a user and shows the Bills tab with its rows. */
+/** Starts the client with a user and shows the Bills tab with its rows. */
 export async function showBills(phone: Phone, options: OpenOptions = {}, rows = 6): Promise<void> {
-  await phone.control('POST', 'clock', { today: TODAY });
   await phone.open({ user: USER_1001, ...options });
   await phone.locate('root', 'footerNav').getByText('账单').click();
   await phone.waitReady('root', 'frame2');

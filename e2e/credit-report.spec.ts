@@ -20,7 +20,6 @@ test('a member’s free query: Mine tab, carrier page, one build at one second, 
   phone,
   page,
 }) => {
-  await page.clock.install();
   await fixToday(phone);
   await showMine(phone, { user: USER_1001 });
   await profileShown(phone, '13812345678');
@@ -105,9 +104,7 @@ const OLD_LISTS = {
 
 test('a paid query: XpayMoney, Alipay "9000", the carrier page and the report; the paid query is spent', async ({
   phone,
-  page,
 }) => {
-  await page.clock.install();
   await fixToday(phone);
   const chk = await entryPage(phone, USER_1003);
   await expect(chk.locator('#count')).toHaveText('会员专享');
@@ -132,9 +129,7 @@ test('a paid query: XpayMoney, Alipay "9000", the carrier page and the report; t
 
 test('a failed authorisation spends nothing; "重新生成" loads the person again and the next one builds', async ({
   phone,
-  page,
 }) => {
-  await page.clock.install();
   await fixToday(phone);
   const chk = await entryPage(phone);
   await chk.locator('#free').click();
@@ -159,9 +154,7 @@ test('a failed authorisation spends nothing; "重新生成" loads the person aga
 
 test('"更新报告": "确定" sends report_back and brings the entry page forward over the report; a second pass shows the new one', async ({
   phone,
-  page,
 }) => {
-  await page.clock.install();
   await fixToday(phone);
   await setUser(phone, 1001, { report_built: '2018-05-20 10:00:00', report_sf: 1, report_record: OLD_LISTS });
   const chk = await entryPage(phone);
@@ -195,7 +188,6 @@ test('LianLian: a payment opens the confirmation at once; a failure shows its me
   phone,
   page,
 }) => {
-  await page.clock.install();
   const chk = await entryPage(phone, USER_1003);
   await chk.locator('#pay').click();
   await waysShown(phone, 'XpayMoney');
@@ -262,7 +254,6 @@ test('the entry page: the tick, the expiry notice at every load, back arrow agai
   phone,
   page: host,
 }) => {
-  await host.clock.install();
   await fixToday(phone);
   await setUser(phone, 1001, { report_built: '2018-04-01 10:00:00', report_sf: 1, report_record: OLD_LISTS });
   const chk = await entryPage(phone);
@@ -377,8 +368,7 @@ test.describe('faults', () => {
     expect(await phone.toasts()).toEqual([]);
   });
 
-  test('a failed build still opens the report at ten seconds; no report says so', async ({ phone, page }) => {
-    await page.clock.install();
+  test('a failed build still opens the report at ten seconds; no report says so', async ({ phone }) => {
     await phone.fault('Letter/report_comprehensive', { kind: 'status', status: 500 });
     const chk = await entryPage(phone);
     await chk.locator('#free').click();

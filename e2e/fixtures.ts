@@ -1,10 +1,42 @@
 // The phone under test: each worker runs its own stand-in service, each test
-// resets it and opens the shell host in a fresh browser context.
+// resets it and opens the shell host in a fresh browser context. Every test
+// runs on one day: the stand-in's clock is fixed at it (and its seeds moved
+// to it) and the browser's clock starts there and runs on, timers and all.
 
-import { test as base, expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
 import { type RunningService, startService } from '../service/server';
 import type { Fault } from '../service/state';
 import type { LogEntry } from '../shell/host/log';
+import { localInstant, TEST_DAY, TEST_NOW } from '../test/support/test-day';
+
+export { localInstant, TEST_DAY, TEST_NOW };
+
+/**
+ * How long a test waits for the shell to reach a state (a window closed, an animation ended): the
+ * suite's generous wait, for a loaded machine; a state that comes returns at once.
+ */
+export const STATE_TIMEOUT = 20_000;
+
+/**
+ * Starts a browser context's clock at a local time of the stand-in's form (the tests' day by
+ * default); it runs on from there, timers and animations as usual. The `phone` fixture does this
+ * for its page; a test that opens a context of its own calls it before the first page loads.
+ */
+export async function fixBrowserClock(context: BrowserContext, at: string = TEST_NOW): Promise<void> {
+  await context.clock.install({ time: localInstant(at) });
+  // The installed clock follows the real time only when it is read, and at least every 100 ms: a
+  // timer set in between (in a message handler, say) would count from a time up to 100 ms old and
+  // fire that much early. Reading the clock first makes every timer count from now.
+  await context.addInitScript(() => {
+    for (const name of ['setTimeout', 'setInterval'] as const) {
+      const set = window[name] as (...args: unknown[]) => number;
+      window[name] = function (this: unknown, ...args: unknown[]) {
+        performance.now();
+        return set.apply(this, args);
+      } as never;
+    }
+  });
+}
 
 export interface OpenOptions {
   platform?: 'android' | 'ios';
@@ -139,7 +171,9 @@ export class Phone {
 
   /** Waits until no window or frame animation runs. */
   async settle(): Promise<void> {
-    await this.page.waitForFunction(() => document.getAnimations().length === 0);
+    await this.page.waitForFunction(() => document.getAnimations().length === 0, undefined, {
+      timeout: STATE_TIMEOUT,
+    });
   }
 
   // ---- the stand-in's control API ------------------------------------------------
@@ -174,7 +208,8 @@ export const test = base.extend<{ phone: Phone }, { service: RunningService }>({
     { scope: 'worker' },
   ],
   phone: async ({ page, service }, use) => {
-    service.state.reset();
+    service.state.reset(TEST_NOW);
+    await fixBrowserClock(page.context());
     await use(new Phone(page, service));
   },
 });

@@ -175,7 +175,6 @@ test.describe('forgot password', () => {
     phone,
     page,
   }) => {
-    await page.clock.install();
     await phone.open();
     const frame = await openFromLab(phone, 'forgotPassword', 'html/Login/forgotPassword.html');
     const win = phone.locate('forgotPassword');
@@ -240,7 +239,6 @@ test.describe('password reset', () => {
     phone,
     page,
   }) => {
-    await page.clock.install();
     await phone.open({ user: USER_1001 });
     const frame = await openFromLab(phone, 'passwordResetting.html', 'html/Login/passwordResetting.html');
     const win = phone.locate('passwordResetting.html');
@@ -302,7 +300,6 @@ test.describe('password reset', () => {
     phone,
     page,
   }) => {
-    await page.clock.install();
     await phone.open({ user: USER_1001 });
     const frame = await openFromLab(phone, 'passwordResetting.html', 'html/Login/passwordResetting.html');
     const win = phone.locate('passwordResetting.html');

@@ -209,7 +209,6 @@ test.describe('logging in', () => {
     phone,
     page,
   }) => {
-    await page.clock.install();
     await openLogin(phone);
     const login = phone.locate('login');
     const button = login.locator('#getCode');

@@ -2,7 +2,7 @@
 // the windows it opens and the overlays of its pages.
 
 import type { Frame } from '@playwright/test';
-import { expect, type OpenOptions, type Phone } from './fixtures';
+import { expect, type OpenOptions, type Phone, STATE_TIMEOUT } from './fixtures';
 import { closeIntro, tab } from './tabs-helpers';
 
 /** The windows opened since the log was cleared: name, address, page parameters and animation. */
@@ -17,15 +17,18 @@ export async function opened(phone: Phone) {
   }));
 }
 
-/** Closes every window above the root window, as the back key does. */
+/**
+ * Closes every window above the root window, as the back key does: one key at a time, each once the
+ * window before has gone and its animation has ended.
+ */
 export async function backToRoot(phone: Phone): Promise<void> {
   for (let i = 0; i < 5 && (await phone.windows()).length > 1; i++) {
     const before = (await phone.windows()).length;
     await phone.hook('pressBack');
-    await expect.poll(async () => (await phone.windows()).length).toBeLessThan(before);
+    await expect.poll(async () => (await phone.windows()).length, { timeout: STATE_TIMEOUT }).toBeLessThan(before);
+    await phone.settle();
   }
   expect(await phone.windows()).toEqual(['root']);
-  await phone.settle();
 }
 
 /** The requests of `User/User_mine` so far, as their fields. */

@@ -2,7 +2,7 @@
 // after today), up to four pictures, the multipart post in its order, the
 // records reloading after an accepted appeal, a refusal's msg and no answer.
 
-import { expect, type Phone, test, USER_1001 } from './fixtures';
+import { expect, localInstant, type Phone, TEST_NOW, test, USER_1001 } from './fixtures';
 import { opened } from './mine-helpers';
 import { BANDS } from './pictures';
 import { openFrom } from './tabs-helpers';
@@ -45,8 +45,9 @@ async function addPicture(phone: Phone) {
   await phone.hook('answerPicker', { base64: BANDS, name: 'bands.png', type: 'image/png' });
 }
 
+/** The tests' day, `offset` days on, as the date picker answers it. */
 const localDay = (offset: number) => {
-  const d = new Date();
+  const d = localInstant(TEST_NOW);
   d.setDate(d.getDate() + offset);
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
 };

@@ -103,7 +103,6 @@ test('a red packet: the account rule, one deduction, both script calls, the succ
   phone,
   page,
 }) => {
-  await page.clock.install();
   await openStore(phone);
   await openGoods(phone, '5元支付宝红包');
   for (const account of ['', '1381234567', '15412345678']) {

@@ -141,6 +141,42 @@ test.describe('windows by name', () => {
     await phone.hook('pressBack');
     await expect.poll(() => phone.windows()).toEqual(['root']);
   });
+
+  test('two back keys in one go close two windows: a window on its way out takes no key', async ({ phone }) => {
+    await phone.open();
+    const lab = await phone.openLab();
+    await lab.evaluate(() => (window as unknown as LabWindow).lab.api.openWin({ name: 'upper', url: 'lab.html' }));
+    await phone.frame('upper');
+    await phone.settle();
+    await phone.page.evaluate(() => {
+      const shell = (window as unknown as { __shell: { pressBack(): void } }).__shell;
+      shell.pressBack();
+      shell.pressBack();
+    });
+    await expect.poll(() => phone.windows()).toEqual(['root']);
+    expect((await phone.calls('keyback')).map((c) => c.window)).toEqual(['upper', 'lab']);
+  });
+
+  test('a window opened while a close back to root is under way stays in front of root', async ({ phone }) => {
+    await phone.open();
+    const lab = await phone.openLab();
+    await lab.evaluate(() => (window as unknown as LabWindow).lab.api.openWin({ name: 'upper', url: 'lab.html' }));
+    await phone.frame('upper');
+    await phone.page.evaluate(() => {
+      const host = (
+        window as unknown as {
+          __shellHost: { closeToWindow(n: string): void; openWindow(o: object, base: string): void };
+        }
+      ).__shellHost;
+      host.closeToWindow('root');
+      host.openWindow({ name: 'later', url: `${location.origin}/widget/__harness/lab.html` }, '');
+    });
+    await phone.frame('later');
+    await phone.settle();
+    expect(await phone.windows()).toEqual(['root', 'later']);
+    await phone.hook('pressBack');
+    await expect.poll(() => phone.windows()).toEqual(['root']);
+  });
 });
 
 test.describe('gestures and app state', () => {

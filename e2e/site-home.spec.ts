@@ -3,7 +3,7 @@
 // bridge; the outside chat script loaded with its keys.
 
 import { resolve } from 'node:path';
-import { expect, type Phone, test } from './fixtures';
+import { expect, fixBrowserClock, type Phone, test } from './fixtures';
 import { openSite, signIn, siteErrors, sitePosts } from './site-helpers';
 
 async function home(phone: Phone, uid: number, state: Record<string, unknown> = {}) {
@@ -44,6 +44,7 @@ test.describe('web home', () => {
   test('a fee channel leads to the payment page; paid through the bridge, back home', async ({ phone, browser }) => {
     await phone.control('POST', 'users/1001', {});
     const context = await browser.newContext({ userAgent: 'Mozilla/5.0 (Linux; Android 10) MicroMessenger/8.0.1' });
+    await fixBrowserClock(context);
     await context.addInitScript({ path: resolve(import.meta.dirname, '../service/outside/wechat-bridge.js') });
     const page = await context.newPage();
     const { name, value } = (await phone.control('POST', 'site/session', { uid: 1001 })) as {
@@ -104,6 +105,7 @@ test.describe('web home', () => {
     const context = await browser.newContext({
       userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 12_0) MicroMessenger/7.0',
     });
+    await fixBrowserClock(context);
     await context.addInitScript({ path: resolve(import.meta.dirname, '../service/outside/wechat-bridge.js') });
     await context.addCookies(await page.context().cookies());
     const wx = await context.newPage();
@@ -129,7 +131,6 @@ test.describe('web home', () => {
     test('not valued: masked values, 立即预估 and 获取推荐 lead to the verification 2000 ms after the tap', async ({
       phone,
     }) => {
-      await phone.page.clock.install();
       const page = await home(phone, 1002);
       await expect(page.locator('#score')).toHaveText('**分');
       await expect(page.locator('#quota')).toHaveText('**,***元');

@@ -36,7 +36,6 @@ test.describe('the H5 pay page', () => {
     phone,
     page,
   }) => {
-    await page.clock.install();
     const { pay } = await payWindow(phone);
     await chooseWay(phone, '3');
     await phone.hook('clearLog');
@@ -76,7 +75,6 @@ test.describe('the H5 pay page', () => {
     phone,
     page,
   }) => {
-    await page.clock.install();
     const { pay } = await payWindow(phone, 'report');
     await chooseWay(phone, '3', 'XpayMoney');
     await phone.hook('clearLog');
@@ -154,7 +152,6 @@ test.describe('the wap pages and the payment question', () => {
   for (const type of ['4', '5'] as const) {
     for (const [what, reply, windows, refresh] of answers) {
       test(`type "${type}", the check answering ${what}`, async ({ phone, page }) => {
-        await page.clock.install();
         const win = await wapRoad(phone, type);
         const [opened] = await phone.calls('openWin');
         const url = String((opened?.pageParam as { Url?: string } | undefined)?.Url);
@@ -192,7 +189,6 @@ test.describe('the wap pages and the payment question', () => {
     phone,
     page,
   }) => {
-    await page.clock.install();
     const win = await wapRoad(phone, '5');
     await page.clock.runFor(2000);
     await phone.waitReady(win, 'payMoney_wap_alert');
@@ -231,7 +227,6 @@ test.describe('the wap pages and the payment question', () => {
   });
 
   test('a wap address that is not http(s) opens no pay frame; the question still comes', async ({ phone, page }) => {
-    await page.clock.install();
     const { pay } = await payWindow(phone);
     await chooseWay(phone, '5');
     await phone.fault('Order/ScPay', { kind: 'reply', body: { errorcode: 1, order_info: 'javascript:alert(1)' } });

@@ -63,7 +63,7 @@ function until(page: Page, win: string, mark: Mark): Promise<number> {
 
 async function measureOnce(browser: Browser, service: RunningService) {
   service.state.reset();
-  service.state.goods = manyGoods(60);
+  service.state.goods = manyGoods(60, service.state.seeds);
   service.state.pointsPageSize = 20;
   const user = service.state.user(1001);
   if (!user) throw new Error('no user 1001');

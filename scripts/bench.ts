@@ -10,6 +10,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { type Bill, seedBills } from '../service/bills';
+import type { SeedCalendar } from '../service/clock';
 import { type RiskRecord, riskRecord } from '../service/reports';
 import { type RunningService, startService } from '../service/server';
 import {
@@ -120,8 +121,8 @@ async function measureLists(browser: Browser, service: RunningService) {
 }
 
 /** 200 bills of every kind for one user, made from the seeded ones. */
-function manyBills(): Bill[] {
-  const seeds = seedBills(1001);
+function manyBills(cal: SeedCalendar): Bill[] {
+  const seeds = seedBills(1001, cal);
   return Array.from({ length: 200 }, (_, i) => {
     const seed = seeds[i % seeds.length] as Bill;
     return { ...seed, bill_id: 10000 + i, fields: { ...seed.fields } };
@@ -153,7 +154,7 @@ async function measureBills(browser: Browser, service: RunningService) {
     const tab = document.querySelector<HTMLIFrameElement>('iframe[data-window="root"][data-frame="frame2"]');
     return tab?.contentDocument?.querySelector<HTMLElement>('.shell-refresh-header')?.dataset.state === 'idle';
   });
-  user.bills = manyBills();
+  user.bills = manyBills(service.state.seeds);
   const [tab, bare] = await page.evaluate(async () => {
     const until = (window as unknown as { __until: Until }).__until;
     const frame = (name: string) =>

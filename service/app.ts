@@ -186,9 +186,15 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.route('/pay', payLogoRoutes());
 
   // ---- control API for tests ---------------------------------------------------------
-  app.post('/__control/reset', (c) => {
-    state.reset();
-    return c.json({ ok: true });
+  // POST /__control/reset, with no body or {today: "2026-12-28"} or {now: "2026-12-28 12:00:00"}: the
+  // seeded state, its dates moved to that day (fixed on the clock) or to the machine's today.
+  app.post('/__control/reset', async (c) => {
+    const body = (await c.req.text()).trim() === '' ? {} : await jsonObject(c);
+    const value = body.now ?? body.today ?? null;
+    if (value !== null && typeof value !== 'string')
+      return c.json({ ok: false, msg: 'a date text or null expected' }, 400);
+    if (!state.reset(value)) return c.json({ ok: false, msg: `no date: ${value}` }, 400);
+    return c.json({ ok: true, ...state.clock.read(), fixed: state.clock.isFixed });
   });
   app.route('/__control', loginControl(state));
   app.route('/__control', marketControl(state));

@@ -3,6 +3,7 @@
 // 4 granted) with the lender's repayment page, and the loans that granted
 // applications became. Seeded for user 1001; others have none.
 
+import type { SeedCalendar } from './clock';
 import type { User } from './fixtures';
 
 export interface Application {
@@ -100,17 +101,34 @@ const LOANS: Record<number, Omit<Loan, 'id' | 'product_name' | 'product_logo'>> 
   },
 };
 
-/** A user's applications, newest last, with the lender addresses on the given origin. */
-export function applicationsOf(user: User, outsideOrigin: string): Application[] {
-  return (SEEDED[user.uid] ?? []).map((a) => ({ ...a, link_url: `${outsideOrigin}${a.link_url}` }));
+/**
+ * A user's applications, newest last, with the lender addresses on the given origin; the seeded
+ * times keep their distance to the day the service was seeded on.
+ */
+export function applicationsOf(user: User, outsideOrigin: string, cal: SeedCalendar): Application[] {
+  return (SEEDED[user.uid] ?? []).map((a) => ({
+    ...a,
+    add_time: cal.day(a.add_time),
+    result_time: cal.day(a.result_time),
+    link_url: `${outsideOrigin}${a.link_url}`,
+  }));
 }
 
-/** The loans of a user's granted applications. */
-export function loansOf(user: User): Loan[] {
+/** The loans of a user's granted applications, their dates moved as the applications' are. */
+export function loansOf(user: User, cal: SeedCalendar): Loan[] {
   return (SEEDED[user.uid] ?? []).flatMap((a) => {
     const loan = LOANS[a.id];
-    return a.result === 4 && loan
-      ? [{ id: a.id, product_name: a.product_name, product_logo: a.product_logo, ...loan }]
-      : [];
+    if (a.result !== 4 || !loan) return [];
+    return [
+      {
+        id: a.id,
+        product_name: a.product_name,
+        product_logo: a.product_logo,
+        ...loan,
+        borrow_time: cal.day(loan.borrow_time),
+        repay_time: cal.day(loan.repay_time),
+        trade_log: loan.trade_log.map((t) => ({ ...t, add_time: cal.day(t.add_time) })),
+      },
+    ];
   });
 }

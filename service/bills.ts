@@ -35,7 +35,7 @@
 //   repaid (advanced; 0 once all are); `fz_money`: the instalments of the
 //   user's debts (simple and advanced) that fall due in today's calendar month.
 
-import { isDateText } from './clock';
+import { isDateText, plusDays, plusMonths, type SeedCalendar } from './clock';
 
 export type BillType = 0 | 1 | 2;
 export type BillClass = 1 | 2 | 3 | 4 | 5;
@@ -61,39 +61,6 @@ export const CLASS_TEXT: Record<BillClass, string> = {
   4: '房贷',
   5: '借出/应收',
 };
-
-// ---- dates -------------------------------------------------------------------
-
-/** Calendar arithmetic on UTC dates, which know no time zone or daylight saving. */
-function utc(text: string): Date {
-  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(2000, m - 1, d));
-  date.setUTCFullYear(y);
-  return date;
-}
-
-function text(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getUTCFullYear()).padStart(4, '0')}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
-}
-
-export function plusDays(start: string, days: number): string {
-  const d = utc(start);
-  d.setUTCDate(d.getUTCDate() + days);
-  return text(d);
-}
-
-/** Months later, on the same day or on the last day of a shorter month. */
-export function plusMonths(start: string, months: number): string {
-  const d = utc(start);
-  const day = d.getUTCDate();
-  d.setUTCDate(1);
-  d.setUTCMonth(d.getUTCMonth() + months);
-  const last = new Date(d);
-  last.setUTCMonth(last.getUTCMonth() + 1, 0);
-  d.setUTCDate(Math.min(day, last.getUTCDate()));
-  return text(d);
-}
 
 // ---- reading the posted texts ---------------------------------------------------
 
@@ -332,63 +299,93 @@ function seed(
   return { bill_id, type, class: cls, fields, remind_flag: 1, remind_time: '', repaid_until: '', ...remind };
 }
 
-/** The seeded bills of a user: every class, simple and advanced, ways 1 and 3, names with quotes and markup. */
-export function seedBills(uid: number): Bill[] {
+/**
+ * The seeded bills of a user: every class, simple and advanced, ways 1 and 3, names with quotes and
+ * markup. The dates are written for the seed day: a simple bill or money lent keeps its distance in
+ * days to today; an advanced bill moves by whole months, so its instalments keep their day of the
+ * month (a term in days ends n − 1 days after its start again).
+ */
+export function seedBills(uid: number, cal: SeedCalendar): Bill[] {
+  const day = (text: string) => cal.day(text);
+  const advanced = (fields: Record<string, string>): Record<string, string> => {
+    const start = cal.month(fields.interest_time as string);
+    const last =
+      fields.term_unit === '日'
+        ? plusDays(start, Number(fields.borrow_term) - 1)
+        : cal.month(fields.last_repay_time as string);
+    return { ...fields, interest_time: start, last_repay_time: last };
+  };
   if (uid === 1001) {
     return [
-      seed(501, 2, 4, {
-        house_name: '滨江花园3栋',
-        repay_money: '1200000',
-        repay_way: '3',
-        rate: '4.9',
-        rate_unit: '年',
-        borrow_term: '360',
-        term_unit: '月',
-        interest_time: '2025-06-15',
-        last_repay_time: '2055-06-15',
-        month_repay_day: '15',
-      }),
+      seed(
+        501,
+        2,
+        4,
+        advanced({
+          house_name: '滨江花园3栋',
+          repay_money: '1200000',
+          repay_way: '3',
+          rate: '4.9',
+          rate_unit: '年',
+          borrow_term: '360',
+          term_unit: '月',
+          interest_time: '2025-06-15',
+          last_repay_time: '2055-06-15',
+          month_repay_day: '15',
+        }),
+      ),
       seed(
         502,
         1,
         2,
-        { lend_name: '花样分期', repay_money: '2000', last_repay_time: '2027-03-31' },
-        { remind_flag: 2, remind_time: '2027-03-25' },
+        { lend_name: '花样分期', repay_money: '2000', last_repay_time: day('2027-03-31') },
+        { remind_flag: 2, remind_time: day('2027-03-25') },
       ),
-      seed(503, 0, 5, { lend_money: '5000', borrow_name: '李明', last_repay_time: '2027-06-30' }),
-      seed(504, 2, 3, {
-        lend_name: '"快车"<b>金融</b>',
-        repay_money: '86000',
-        repay_way: '1',
-        rate: '6.5',
-        rate_unit: '年',
-        borrow_term: '24',
-        term_unit: '月',
-        interest_time: '2026-03-10',
-        last_repay_time: '2028-03-10',
-        month_repay_day: '10',
-      }),
+      seed(503, 0, 5, { lend_money: '5000', borrow_name: '李明', last_repay_time: day('2027-06-30') }),
+      seed(
+        504,
+        2,
+        3,
+        advanced({
+          lend_name: '"快车"<b>金融</b>',
+          repay_money: '86000',
+          repay_way: '1',
+          rate: '6.5',
+          rate_unit: '年',
+          borrow_term: '24',
+          term_unit: '月',
+          interest_time: '2026-03-10',
+          last_repay_time: '2028-03-10',
+          month_repay_day: '10',
+        }),
+      ),
       seed(
         505,
         1,
         1,
-        { lend_name: "王'小'<i>二</i>", repay_money: '1500.5', last_repay_time: '2027-01-20' },
+        { lend_name: "王'小'<i>二</i>", repay_money: '1500.5', last_repay_time: day('2027-01-20') },
         { remind_flag: 2 },
       ),
-      seed(506, 2, 2, {
-        lend_name: '闪电借',
-        repay_money: '3000',
-        repay_way: '1',
-        rate: '0.05',
-        rate_unit: '日',
-        borrow_term: '30',
-        term_unit: '日',
-        interest_time: '2026-12-20',
-        last_repay_time: '2027-01-18',
-        month_repay_day: '20',
-      }),
+      seed(
+        506,
+        2,
+        2,
+        advanced({
+          lend_name: '闪电借',
+          repay_money: '3000',
+          repay_way: '1',
+          rate: '0.05',
+          rate_unit: '日',
+          borrow_term: '30',
+          term_unit: '日',
+          interest_time: '2026-12-20',
+          last_repay_time: '2027-01-18',
+          month_repay_day: '20',
+        }),
+      ),
     ];
   }
-  if (uid === 1003) return [seed(601, 1, 1, { lend_name: '王芳', repay_money: '800', last_repay_time: '2027-01-15' })];
+  if (uid === 1003)
+    return [seed(601, 1, 1, { lend_name: '王芳', repay_money: '800', last_repay_time: day('2027-01-15') })];
   return [];
 }

@@ -3,6 +3,8 @@
 // complaints of each user with their state and feedback. A reset starts from
 // the seed again.
 
+import type { SeedCalendar } from './clock';
+
 /** Placeholders in seeded markup and addresses, filled with the service's origins as a reply is built. */
 export const PIC = '{pic}';
 export const OUTSIDE = '{outside}';
@@ -72,7 +74,7 @@ export const PAGE_SIZE = 10;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A time text of the service, "2026-11-03 09:30". */
+/** A time text of the service, "2026-11-03 09:30", of a JavaScript date's local time. */
 export function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
@@ -97,7 +99,8 @@ export const HOSTILE_ID = 1035;
 export const PICTURE_ID = 1034;
 export const TYPE3_ID = 1033;
 
-function seedArticles(): Article[] {
+/** The seeded records' times are written for the seed day and moved by `cal` to the seeding day. */
+function seedArticles(cal: SeedCalendar): Article[] {
   const out: Article[] = [];
   const start = new Date(2026, 10, 30, 9, 0);
   // 35 articles: three full pages of ten and a short fourth; ids grow with time, the newest last.
@@ -108,7 +111,7 @@ function seedArticles(): Article[] {
       content_type: 2,
       title: `${TOPICS[i % TOPICS.length]}（第${i}期）`,
       publisher: '橘鹭宝',
-      add_time: timeText(d),
+      add_time: cal.day(timeText(d)),
       // Read counts in an order of their own, so the two lists differ.
       browse_num: ((i * 7919) % 997) + 3,
       cover: `/uploads/article/cover-${i}.png`,
@@ -143,17 +146,17 @@ function seedArticles(): Article[] {
   return out;
 }
 
-function seedActivities(): Activity[] {
+function seedActivities(cal: SeedCalendar): Activity[] {
   const page = `${OUTSIDE}/activity.html`;
   const base = (id: number, status: Activity['status'] | undefined, title: string, url = page): Activity => {
     const a: Activity = {
       id,
       url,
-      add_time: `2026-11-${pad(30 - (id - 201) * 3)} 10:00`,
+      add_time: cal.day(`2026-11-${pad(30 - (id - 201) * 3)} 10:00`),
       cover: `/uploads/activity/act-${id - 200}.png`,
       title,
-      start_time: `2026-11-${pad(30 - (id - 201) * 3)}`,
-      end_time: `2026-12-${pad(10 + id - 201)}`,
+      start_time: cal.day(`2026-11-${pad(30 - (id - 201) * 3)}`),
+      end_time: cal.day(`2026-12-${pad(10 + id - 201)}`),
     };
     if (status !== undefined) a.status = status;
     return a;
@@ -169,23 +172,24 @@ function seedActivities(): Activity[] {
   ];
 }
 
-function seedNotices(): Notice[] {
+function seedNotices(cal: SeedCalendar): Notice[] {
   const out: Notice[] = [];
   // Twelve public notices, newest first; every fourth an advert, one of them with the type as a text.
   for (let i = 1; i <= 12; i++) {
     const advert = i % 4 === 1;
+    const day = cal.day(`2026-11-${pad(30 - i)}`);
     out.push({
       id: 300 + i,
       type: advert ? (i === 5 ? '4' : 4) : (i % 3) + 1,
       url: advert ? `${OUTSIDE}/activity.html?notice=${300 + i}` : '',
       title: advert ? `限时活动第${i}期：会员专享福利` : `系统公告第${i}期：服务升级通知`,
-      title_time: `2026-11-${pad(30 - i)}`,
+      title_time: day,
       // A plain notice may carry a picture path too; it is never shown.
       image: advert ? `/uploads/notice/ad-${(i % 2) + 1}.png` : i === 2 ? '/uploads/notice/ad-1.png' : '',
       content: advert
         ? '<p>活动期间开通会员<strong>立享五折</strong>。</p>'
-        : `<p>为提升服务质量，我们将于<em>11月${30 - i}日</em>凌晨进行系统升级。</p>`,
-      add_time: `2026-11-${pad(30 - i)} 08:00`,
+        : `<p>为提升服务质量，我们将于<em>${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日</em>凌晨进行系统升级。</p>`,
+      add_time: `${day} 08:00`,
     });
   }
   // Three notices of user 1001 alone, newer than the public ones.
@@ -195,10 +199,10 @@ function seedNotices(): Notice[] {
       type: 1,
       url: '',
       title: `您的账户消息${i}：还款提醒`,
-      title_time: `2026-12-0${i}`,
+      title_time: cal.day(`2026-12-0${i}`),
       image: '',
       content: `<p>您有一笔账单将于<strong>3天后</strong>到期，请按时还款。</p>`,
-      add_time: `2026-12-0${i} 09:00`,
+      add_time: cal.day(`2026-12-0${i} 09:00`),
       uid: 1001,
     });
   }
@@ -214,14 +218,10 @@ export class ContentStore {
   complaints = new Map<number, Complaint[]>();
   private nextComplaint = 1;
 
-  constructor() {
-    this.reset();
-  }
-
-  reset(): void {
-    this.articles = seedArticles();
-    this.activities = seedActivities();
-    this.notices = seedNotices();
+  reset(cal: SeedCalendar): void {
+    this.articles = seedArticles(cal);
+    this.activities = seedActivities(cal);
+    this.notices = seedNotices(cal);
     this.delivered = new Map();
     this.complaints = new Map();
     this.nextComplaint = 1;
@@ -265,11 +265,12 @@ export class ContentStore {
     return this.complaintsOf(uid).find((c) => c.state !== 'closed');
   }
 
-  file(uid: number, c: Omit<Complaint, 'id' | 'add_time' | 'state' | 'feedback'>): Complaint {
+  /** Files a complaint at `now` (the service's "2018-05-23 08:30:00"). */
+  file(uid: number, c: Omit<Complaint, 'id' | 'add_time' | 'state' | 'feedback'>, now: string): Complaint {
     const complaint: Complaint = {
       ...c,
       id: this.nextComplaint++,
-      add_time: timeText(new Date()),
+      add_time: now.slice(0, 16),
       state: 'open',
       feedback: [],
     };

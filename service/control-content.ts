@@ -3,7 +3,7 @@
 // feedback and state the service's staff would set.
 
 import { Hono } from 'hono';
-import { type ComplaintState, timeText } from './content';
+import type { ComplaintState } from './content';
 import { jsonObject } from './guards';
 import type { State } from './state';
 
@@ -38,13 +38,18 @@ export function contentControl(state: State): Hono {
     const list = state.content.complaintsOf(user.uid);
     const complaint =
       list[list.length - 1] ??
-      state.content.file(user.uid, {
-        ts_class: 1,
-        complain: '客服态度冷淡，问题一直没有得到解决，希望尽快处理。',
-        files: [],
-      });
+      state.content.file(
+        user.uid,
+        {
+          ts_class: 1,
+          complain: '客服态度冷淡，问题一直没有得到解决，希望尽快处理。',
+          files: [],
+        },
+        state.now(),
+      );
     const feedback = body.feedback === undefined ? [] : Array.isArray(body.feedback) ? body.feedback : [body.feedback];
-    for (const text of feedback) complaint.feedback.push({ add_time: timeText(new Date()), feedback: String(text) });
+    for (const text of feedback)
+      complaint.feedback.push({ add_time: state.now().slice(0, 16), feedback: String(text) });
     if (body.state) complaint.state = body.state;
     return c.json(complaint);
   });

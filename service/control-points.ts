@@ -60,7 +60,7 @@ export function pointsControl(state: State): Hono {
   app.post('/goods', async (c) => {
     const { count } = (await jsonObject(c)) as { count?: unknown };
     if (!Number.isInteger(count) || (count as number) < 0) return c.json({ ok: false, msg: 'count expected' }, 400);
-    state.goods = manyGoods(count as number);
+    state.goods = manyGoods(count as number, state.seeds);
     return c.json(state.goods);
   });
 

@@ -3,6 +3,7 @@
 
 import { createHash } from 'node:crypto';
 import { type Bill, seedBills } from './bills';
+import type { SeedCalendar } from './clock';
 import type { ApplyRecord, PointsAccount } from './points';
 import { seedRecord, type VerificationRecord } from './verification';
 
@@ -56,20 +57,21 @@ export interface User {
   verification?: VerificationRecord;
 }
 
-export function seedUsers(): User[] {
+/** The seeded users, their dates moved from the seed day to the day of `cal`. */
+export function seedUsers(cal: SeedCalendar): User[] {
   return withRecords([
     {
       uid: 1001,
       mobile: '13812345678',
       step: 6,
       is_vip: 2,
-      vip_end_time: '2030-12-31',
+      vip_end_time: cal.day('2030-12-31'),
       vip_derived: 2,
       header_img: '/uploads/head/1001.png',
       credit_score: 712,
       credit_quota: 26000,
       integral: 320,
-      bills: seedBills(1001),
+      bills: seedBills(1001, cal),
     },
     {
       uid: 1002,
@@ -86,13 +88,13 @@ export function seedUsers(): User[] {
       mobile: '18611112222',
       step: 5,
       is_vip: 3,
-      vip_end_time: '2017-12-31',
+      vip_end_time: cal.day('2017-12-31'),
       vip_derived: 3,
       header_img: '/uploads/head/1003.png',
       credit_score: 655,
       credit_quota: 8000,
       integral: 40,
-      bills: seedBills(1003),
+      bills: seedBills(1003, cal),
     },
   ]);
 }

@@ -1,6 +1,7 @@
 // Seed data of the points programme: the channels of the two refusal lists,
 // the store's goods, and the seeded users' records, ledgers and exchanges.
 
+import type { SeedCalendar } from './clock';
 import type { User } from './fixtures';
 import { type Catalogue, findProduct, type OrdinaryProduct } from './market';
 import { type ApplyRecord, accountOf, addLine, type Goods, type PointsStatus } from './points';
@@ -71,14 +72,14 @@ const RED_PACKET_RULE =
   '<p>1. 红包将发放至您填写的支付宝账号；</p><p>2. 每个账号每月限兑换3次；</p><p>3. 兑换成功后不可退换。</p>';
 
 /** The store's goods: red packets (type 1) and other goods (type 2), one dearer than any balance. */
-export function seedGoods(): Goods[] {
+export function seedGoods(cal: SeedCalendar): Goods[] {
   return [
     {
       id: 1,
       img: '/uploads/goods/goods-1.png',
       goods_name: '5元支付宝红包',
       goods_integral: 50,
-      validity: '2030-12-31',
+      validity: cal.day('2030-12-31'),
       content: '<p>兑换<b>5元</b>支付宝现金红包。</p>',
       rule: RED_PACKET_RULE,
       type: 1,
@@ -100,7 +101,7 @@ export function seedGoods(): Goods[] {
       img: '/uploads/goods/goods-3.png',
       goods_name: '20元支付宝红包',
       goods_integral: 320,
-      validity: '2030-12-31',
+      validity: cal.day('2030-12-31'),
       content: '<p>兑换<b>20元</b>支付宝现金红包。</p>',
       rule: RED_PACKET_RULE,
       type: 1,
@@ -110,7 +111,7 @@ export function seedGoods(): Goods[] {
       img: '/uploads/goods/goods-4.png',
       goods_name: '1000元支付宝红包',
       goods_integral: 100000,
-      validity: '2030-12-31',
+      validity: cal.day('2030-12-31'),
       content: '<p>兑换<b>1000元</b>支付宝现金红包。</p>',
       rule: RED_PACKET_RULE,
       type: 1,
@@ -119,8 +120,8 @@ export function seedGoods(): Goods[] {
 }
 
 /** n goods for a full store (the bench's): the seeded ones over and over, each with an id and picture of its own. */
-export function manyGoods(n: number): Goods[] {
-  const seeded = seedGoods();
+export function manyGoods(n: number, cal: SeedCalendar): Goods[] {
+  const seeded = seedGoods(cal);
   return Array.from({ length: n }, (_, i) => ({
     ...(seeded[i % seeded.length] as Goods),
     id: i + 1,
@@ -141,25 +142,27 @@ const RECORDS_1001: Array<[number, PointsStatus | number]> = [
   [306, 9],
 ];
 
+/** The date of the nth seeded record as written for the seed day: from 2018-01-01 on, 28 days a month. */
 const day = (n: number) =>
   `2018-${String(1 + Math.floor(n / 28)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`;
 
 /**
  * The seeded users' points: 1001 has 25 ledger lines (three pages, spent amounts and a 0 among
- * them) summing to 320 and 11 exchanges (two pages); 1003 one line of 40; 1002 nothing.
+ * them) summing to 320 and 11 exchanges (two pages); 1003 one line of 40; 1002 nothing. Their
+ * times keep their distance to the day of `cal`.
  */
-export function seedPoints(users: User[], market: Catalogue): User[] {
+export function seedPoints(users: User[], market: Catalogue, cal: SeedCalendar): User[] {
   for (const user of users) {
     const integral = user.integral;
     if (user.uid === 1001) {
       user.apply_log = RECORDS_1001.flatMap(([id, status], i) => {
         const found = findProduct(market, String(id));
-        return found ? [seededRecord(found.product, status, `${day(i)} 10:00:00`)] : [];
+        return found ? [seededRecord(found.product, status, cal.day(`${day(i)} 10:00:00`))] : [];
       });
       const account = accountOf(user);
       user.integral = 0;
       for (let i = 0; i < 25; i++) {
-        const at = `${day(i + 10)} 09:30:00`;
+        const at = cal.day(`${day(i + 10)} 09:30:00`);
         if (i === 3) addLine(user, 0, '每日签到', '签到', at);
         else if (i % 2 === 1 && account.exchanges.length < 11) {
           addLine(user, -50, '兑换5元支付宝红包', '兑换', at);
@@ -179,7 +182,7 @@ export function seedPoints(users: User[], market: Catalogue): User[] {
       }
     } else if (user.uid === 1003 && integral) {
       user.integral = 0;
-      addLine(user, integral, '注册赠送', '赠送', '2018-01-05 12:00:00');
+      addLine(user, integral, '注册赠送', '赠送', cal.day('2018-01-05 12:00:00'));
     }
   }
   return users;

@@ -109,21 +109,12 @@ export const APPEAL_MAX = 255;
 export const APPEAL_MAX_PICTURES = 4;
 export const APPEAL_MAX_BYTES = 2 * 1024 * 1024;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A time as the records carry it: local "YYYY-MM-DD HH:mm:ss". */
-export function recordTime(at: Date): string {
-  return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
-    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-  );
-}
-
 /**
- * Records an application of the user to the product: one record per user and product, so a second
- * application leaves the first record (and its points status) as it is. Answers the record.
+ * Records an application of the user to the product at a time ("2018-05-23 08:30:00"): one record
+ * per user and product, so a second application leaves the first record (and its points status) as
+ * it is. Answers the record.
  */
-export function addApplyRecord(user: User, product: OrdinaryProduct, at: Date): ApplyRecord {
+export function addApplyRecord(user: User, product: OrdinaryProduct, at: string): ApplyRecord {
   user.apply_log ??= [];
   const kept = user.apply_log.find((r) => r.channel_id === product.id);
   if (kept) return kept;
@@ -135,7 +126,7 @@ export function addApplyRecord(user: User, product: OrdinaryProduct, at: Date): 
     max_money: product.max_money,
     is_integral: product.is_integral ?? 1,
     channel_integral: product.channel_integral ?? 0,
-    add_time: recordTime(at),
+    add_time: at,
     status: 1,
   };
   user.apply_log.push(record);

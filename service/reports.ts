@@ -20,6 +20,7 @@
 // spends nothing.
 
 import { randomBytes } from 'node:crypto';
+import { daysBetween } from './clock';
 import type { User } from './fixtures';
 import { REPORT_FEE_FEN, yuan } from './orders';
 import { maskId, maskName } from './outside-verification';
@@ -55,14 +56,6 @@ export interface ReportState {
 export type RiskRecord = Record<string, any>;
 
 type ReportUser = User & ReportState;
-
-// ---- days ---------------------------------------------------------------------------
-
-/** Days from one date text ("2018-05-23") to another, counted on the calendar. */
-export function daysBetween(from: string, to: string): number {
-  const day = (t: string) => Date.UTC(Number(t.slice(0, 4)), Number(t.slice(5, 7)) - 1, Number(t.slice(8, 10)));
-  return Math.round((day(to) - day(from)) / 86400000);
-}
 
 // ---- the status -------------------------------------------------------------------------
 

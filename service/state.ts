@@ -2,7 +2,7 @@
 // injected faults and the request log.
 
 import { Accounts, seedCredentials } from './accounts';
-import { Clock } from './clock';
+import { Clock, SeedCalendar } from './clock';
 import { ContentStore } from './content';
 import { seedUsers, type User } from './fixtures';
 import { HeadPictures } from './heads';
@@ -66,20 +66,22 @@ export class State {
   log: LoggedRequest[] = [];
   /** Passwords and SMS codes of the accounts. */
   accounts = new Accounts();
+  /** What "today" is for every endpoint (`POST /__control/clock` fixes it). */
+  clock = new Clock();
+  /** Moves the seeded records' dates to the day of the last reset (set by `reset`). */
+  seeds!: SeedCalendar;
   /** Articles, activities, notices and complaints. */
   content = new ContentStore();
   /** Uploaded head pictures. */
   heads = new HeadPictures();
   /** The marketplace catalogue. */
   market: Catalogue = seedCatalogue();
-  /** What "today" is for every endpoint (`POST /__control/clock` fixes it). */
-  clock = new Clock();
   /** Payment orders of every user. */
   orders = new Orders();
   /** The web site's visitors and finished questionnaires. */
   site = new SiteVisitors();
   /** The points store's goods. */
-  goods: Goods[] = seedGoods();
+  goods: Goods[] = [];
   /** How many entries a page of the points logs holds (the bench sets more). */
   pointsPageSize = POINTS_PAGE_SIZE;
   /** The auto-registration relay's clients, codes and lender accounts. */
@@ -91,21 +93,30 @@ export class State {
     this.reset();
   }
 
-  reset(): void {
+  /**
+   * Back to the seeded state. With a day or a time (as `POST /__control/clock` takes them) the clock
+   * is fixed there, else it runs on the machine's local time; the seeds' dates are moved to the day
+   * the clock then reads. Answers false, changing nothing, for a text that names no date.
+   */
+  reset(at: string | null = null): boolean {
+    const clock = new Clock();
+    if (!clock.set(at)) return false;
+    this.clock = clock;
+    this.seeds = new SeedCalendar(this.today());
     this.market = seedCatalogue();
-    this.users = new Map(seedPoints(seedUsers(), this.market).map((u) => [u.uid, u]));
-    this.goods = seedGoods();
+    this.users = new Map(seedPoints(seedUsers(this.seeds), this.market, this.seeds).map((u) => [u.uid, u]));
+    this.goods = seedGoods(this.seeds);
     this.pointsPageSize = POINTS_PAGE_SIZE;
     this.faults.clear();
     this.log = [];
     this.accounts.reset(seedCredentials());
-    this.content.reset();
+    this.content.reset(this.seeds);
     this.heads.reset();
-    this.clock.set(null);
     this.orders.reset();
     this.site.reset();
     this.relay.reset();
     this.olderHome = false;
+    return true;
   }
 
   /** Today's date as the service writes it ("2018-05-23"). */

@@ -71,7 +71,7 @@ export const complaintEndpoints: Record<string, Endpoint> = {
     const files = await pictures(form);
     if (typeof files === 'string') return refuse(files);
     if (state.content.pending(user.uid)) return refuse('您有处理中的投诉单，请勿重复提交');
-    state.content.file(user.uid, { ts_class: Number(tsClass), complain: text.trim(), files });
+    state.content.file(user.uid, { ts_class: Number(tsClass), complain: text.trim(), files }, state.now());
     return { errorcode: 2, msg: '投诉成功' };
   },
 };

@@ -89,7 +89,7 @@ export const pointsEndpoints: Record<string, Endpoint> = {
   'Integral/add_integral_log': forUser((user, { state, form }) => {
     const found = findProduct(state.market, form.get('channel_id'));
     if (!found) return { errorcode: 2, msg: '产品不存在或已下架' };
-    addApplyRecord(user, found.product, new Date());
+    addApplyRecord(user, found.product, state.now());
     return { errorcode: 1, msg: '记录成功' };
   }),
 

@@ -87,6 +87,6 @@ export const siteAppEndpoints: Record<string, Endpoint> = {
 
   'Order/order_apply_log': ({ state, form, outsideOrigin }) => {
     const user = state.user(form.get('uid'));
-    return user ? { errorcode: 1, info: applicationsOf(user, outsideOrigin) } : refuse('请先登录');
+    return user ? { errorcode: 1, info: applicationsOf(user, outsideOrigin, state.seeds) } : refuse('请先登录');
   },
 };

@@ -112,7 +112,7 @@ export const siteEndpoints: Record<string, SiteEndpoint> = {
   'order/order_user_myloan': (ctx) => {
     const user = signedIn(ctx);
     if (!user) return SIGNED_OUT;
-    const loans = loansOf(user);
+    const loans = loansOf(user, ctx.state.seeds);
     return loans.length ? { errorcode: 1, info: loans } : { errorcode: 2, msg: '暂无借款信息' };
   },
 
@@ -120,7 +120,7 @@ export const siteEndpoints: Record<string, SiteEndpoint> = {
     const user = signedIn(ctx);
     if (!user) return SIGNED_OUT;
     // Only the visitor's own loans.
-    const loan = loansOf(user).find((l) => String(l.id) === ctx.get('id'));
+    const loan = loansOf(user, ctx.state.seeds).find((l) => String(l.id) === ctx.get('id'));
     if (!loan) return { errorcode: 2, msg: '借款不存在' };
     return { errorcode: '1', info: { ...loan, product_logo: `${ctx.origin}${loan.product_logo}` } };
   },
@@ -128,6 +128,6 @@ export const siteEndpoints: Record<string, SiteEndpoint> = {
   'order/order_apply_log': (ctx) => {
     const user = signedIn(ctx);
     if (!user) return SIGNED_OUT;
-    return { errorcode: '1', info: applicationsOf(user, ctx.outsideOrigin) };
+    return { errorcode: '1', info: applicationsOf(user, ctx.outsideOrigin, ctx.state.seeds) };
   },
 };

@@ -425,8 +425,9 @@ export class Device implements HostLink {
 
   // ---- windows --------------------------------------------------------------
 
+  /** The window in front: a window on its way out no longer is, so a quick second back key reaches the one below. */
   get front(): Win | undefined {
-    return this.windows[this.windows.length - 1];
+    return this.windows.findLast((w) => !w.closing);
   }
 
   window(name: string): Win | undefined {
@@ -502,15 +503,10 @@ export class Device implements HostLink {
     for (const w of above) {
       w.closing = true;
     }
+    // It stays, and with the windows above it gone it is in front; a window opened after this call
+    // (before the close takes effect) stays above it.
     setTimeout(() => {
       for (const w of above) this.dropWindow(w, { type: 'none' });
-      // It stays, and comes to the front.
-      const i = this.windows.indexOf(target);
-      if (i >= 0 && i !== this.windows.length - 1) {
-        this.windows.splice(i, 1);
-        this.windows.push(target);
-        this.restack();
-      }
     });
   }
 
