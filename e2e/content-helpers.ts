@@ -18,9 +18,12 @@ export async function scrollToEnd(frame: Frame): Promise<void> {
   await frame.evaluate(async () => {
     const doc = document.scrollingElement ?? document.documentElement;
     const frameDone = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    // Each position is reported at once too, whatever the order of the browser's own scroll events.
     window.scrollTo(0, Math.max(0, doc.scrollHeight - window.innerHeight - 200));
+    window.dispatchEvent(new Event('scroll'));
     await frameDone();
     window.scrollTo(0, doc.scrollHeight);
+    window.dispatchEvent(new Event('scroll'));
     await frameDone();
   });
 }

@@ -169,6 +169,11 @@ export class Phone {
     );
   }
 
+  /** Waits until no animation or transition runs in a page (a slide show's slide, say). */
+  async pageSettled(frame: Frame): Promise<void> {
+    await frame.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: STATE_TIMEOUT });
+  }
+
   /** Waits until no window or frame animation runs. */
   async settle(): Promise<void> {
     await this.page.waitForFunction(() => document.getAnimations().length === 0, undefined, {

@@ -19,9 +19,10 @@ const h5Lines = (phone: Phone, win = 'vipLoan') =>
 
 /** Scrolls the page to its bottom, as a person does. */
 async function scrollToBottom(frame: Frame): Promise<void> {
-  await frame.evaluate(async () => {
+  // Each position is reported at once, whatever the order of the browser's own scroll events.
+  await frame.evaluate(() => {
     window.scrollTo(0, 0);
-    await new Promise((done) => requestAnimationFrame(done));
+    window.dispatchEvent(new Event('scroll'));
     window.scrollTo(0, document.documentElement.scrollHeight);
     window.dispatchEvent(new Event('scroll'));
   });
@@ -159,6 +160,8 @@ test('key 0: the gold tab, unmasked API rows; scrolling there loads nothing; a h
   ).toBe('1000ms');
   await expect(m.locator('.market-tab.active')).toHaveText('会员速贷');
   await expect.poll(() => frame.evaluate(() => document.body.classList.contains('gold'))).toBe(false);
+  // The page scrolls the list of the tab shown once its slide has come in.
+  await phone.pageSettled(frame);
   await scrollToBottom(frame);
   await expect(h5Rows(phone)).toHaveCount(20);
   expect((await marketRequests(phone)).map((f) => f.find(([k]) => k === 'num')?.[1])).toEqual(['20']);

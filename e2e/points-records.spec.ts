@@ -23,9 +23,12 @@ async function toBottom(frame: Frame): Promise<void> {
     document.body.style.minHeight = 'calc(100vh + 300px)';
     const doc = document.scrollingElement ?? document.documentElement;
     const frameDone = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    // Each position is reported at once too, whatever the order of the browser's own scroll events.
     window.scrollTo(0, 0);
+    window.dispatchEvent(new Event('scroll'));
     await frameDone();
     window.scrollTo(0, doc.scrollHeight);
+    window.dispatchEvent(new Event('scroll'));
     await frameDone();
   });
 }
