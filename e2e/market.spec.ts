@@ -271,9 +271,13 @@ test('a search’s next page asks for the search again, with the counter', async
   const frame = await openWindow(phone, 'vipLoan', MARKET_URL, { key: 1 });
   const m = market(phone);
   await expect(h5Rows(phone)).toHaveCount(10);
+  const names = () => h5Rows(phone).locator('.product-name').allTextContents();
+  expect((await names()).some((n) => !n.includes('贷'))).toBe(true);
   await m.locator('#searchInput').focus();
   await m.locator('#searchInput').pressSequentially('贷');
   await m.locator('#searchButton').click();
+  // The search's answer is in: only its products show.
+  await expect.poll(async () => (await names()).every((n) => n.includes('贷'))).toBe(true);
   await expect(h5Rows(phone)).toHaveCount(10);
   await scrollToBottom(frame);
   await expect
@@ -288,8 +292,7 @@ test('a search’s next page asks for the search again, with the counter', async
       ['product_name', '贷'],
     ]);
   await expect.poll(() => h5Rows(phone).count()).toBeGreaterThan(10);
-  const names = await h5Rows(phone).locator('.product-name').allTextContents();
-  expect(names.filter((n) => !n.includes('贷'))).toEqual([]);
+  expect((await names()).filter((n) => !n.includes('贷'))).toEqual([]);
 });
 
 test('one list request at a time; a page answer that a later search overtook changes nothing', async ({ phone }) => {
