@@ -129,6 +129,21 @@ test.describe('article lists', () => {
     expect(await pagesAsked(phone, INDEX)).toEqual(['1', '2', '3', '3', '3']);
     expect(await phone.toasts()).toEqual([]);
   });
+
+  test('on a tall device pages that leave nothing to scroll bring the next at once, until the rows overfill', async ({
+    phone,
+  }) => {
+    // The frame is 2106 px high: two pages of 1000 px fit, a third overfills.
+    await phone.open({ user: USER_1001, height: 2200 });
+    await tab(phone, '发现').click();
+    await expect(phone.locate('root', 'new').locator('.article-row')).toHaveCount(30);
+    expect(await pagesAsked(phone, INDEX)).toEqual(['1', '2', '3']);
+    await phone.page.waitForTimeout(200);
+    expect(await pagesAsked(phone, INDEX)).toEqual(['1', '2', '3']);
+    // The most-read frame, shown later, fills its window the same way.
+    await label(phone, '最热文章');
+    await expect(phone.locate('root', 'hot').locator('.article-row')).toHaveCount(30);
+  });
 });
 
 test.describe('activities', () => {

@@ -47,6 +47,9 @@ export interface OpenOptions {
   httpTimeout?: number;
   /** The device's system version (default: by the platform). */
   systemVersion?: string;
+  /** The device's size in px (default: the host's 375 × 667). */
+  width?: number;
+  height?: number;
 }
 
 export class Phone {
@@ -81,6 +84,8 @@ export class Phone {
     if (options.safeTop !== undefined) q.set('safeTop', String(options.safeTop));
     if (options.httpTimeout !== undefined) q.set('httpTimeout', String(options.httpTimeout));
     if (options.systemVersion !== undefined) q.set('systemVersion', options.systemVersion);
+    if (options.width !== undefined) q.set('width', String(options.width));
+    if (options.height !== undefined) q.set('height', String(options.height));
     await this.page.goto(`${this.origin}/?${q}`);
     await this.waitReady('root');
   }

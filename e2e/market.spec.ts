@@ -120,6 +120,25 @@ test('from the Home tab on tab 1: the first load, counted pages by scrolling and
   await backToRoot(phone);
 });
 
+test('on a tall device a page of member rows that leaves nothing to scroll brings the next; the API tab never pages', async ({
+  phone,
+}) => {
+  // Ten member rows end 1239 px down: a window of 2000 px is not filled until the next page's twenty rows.
+  await phone.open({ user: USER_1001, height: 2000 });
+  await openWindow(phone, 'vipLoan', MARKET_URL, { key: 1 });
+  await expect(h5Rows(phone)).toHaveCount(20);
+  expect((await fieldsOf(phone, 'User/vip_loan')).map((f) => f.find(([k]) => k === 'num')?.[1])).toEqual(['10', '20']);
+  await phone.page.waitForTimeout(200);
+  expect(await fieldsOf(phone, 'User/vip_loan')).toHaveLength(2);
+
+  await phone.hook('clearLog');
+  await phone.control('DELETE', 'log');
+  await openWindow(phone, 'vipLoan2', MARKET_URL, { key: 0 });
+  await expect(phone.locate('vipLoan2').locator('#apiList .api-row')).toHaveCount(6);
+  await phone.page.waitForTimeout(300);
+  expect(await fieldsOf(phone, 'User/vip_loan')).toHaveLength(1);
+});
+
 test('key 0: the gold tab, unmasked API rows; scrolling there loads nothing; a header tap slides to tab 1, which pages', async ({
   phone,
 }) => {

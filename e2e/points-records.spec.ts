@@ -1,6 +1,7 @@
-// The records windows of the points store: paging at the very bottom, a page
-// that brought no answer asked again, a burst of bottom events loading one
-// page, no records at all, and the exchange detail as plain text.
+// The records windows of the points store: paging at the very bottom, pages
+// that leave nothing to scroll followed at once, a page that brought no answer
+// asked again, a burst of bottom events loading one page, no records at all,
+// and the exchange detail as plain text.
 
 import type { Frame } from '@playwright/test';
 import { pagesAsked } from './content-helpers';
@@ -35,10 +36,15 @@ async function toBottom(frame: Frame): Promise<void> {
 
 const rows = (phone: Phone, win: string) => phone.locate(win).locator('.record-row');
 
+/** A device on which a first page of ten rows more than fills the window, so that paging waits for a scroll. */
+const SHORT = { height: 500 };
+/** The height of the points records window holding a first page: the header and ten rows. */
+const PAGE_ONE = 594;
+
 test('points records with count 3: pages 2 and 3 at the bottom, then "没有更多"; amounts dark below 0, gold from 0', async ({
   phone,
 }) => {
-  await phone.open({ user: USER_1001 });
+  await phone.open({ user: USER_1001, ...SHORT });
   const frame = await openRecords(phone, 'integralRecord');
   const more = phone.locate('integralRecord').locator('#more');
   await expect(rows(phone, 'integralRecord')).toHaveCount(10);
@@ -70,7 +76,7 @@ test('points records with count 3: pages 2 and 3 at the bottom, then "没有更�
 test('a page without an answer is asked again at the next bottom; a burst of bottom events loads one page', async ({
   phone,
 }) => {
-  await phone.open({ user: USER_1001 });
+  await phone.open({ user: USER_1001, ...SHORT });
   const frame = await openRecords(phone, 'integralRecord');
   await expect(rows(phone, 'integralRecord')).toHaveCount(10);
   await phone.fault('Integral/integral_log', { kind: 'drop', times: 1 });
@@ -109,7 +115,7 @@ test('no records: the empty state, and the first bottom shows "没有更多"; a 
 test('exchange records open their detail: picture straight from img_url, content and rule as plain text', async ({
   phone,
 }) => {
-  await phone.open({ user: USER_1001 });
+  await phone.open({ user: USER_1001, ...SHORT });
   const frame = await openRecords(phone, 'buyRecord');
   await expect(rows(phone, 'buyRecord')).toHaveCount(10);
   await toBottom(frame);
@@ -146,6 +152,46 @@ test('exchange records open their detail: picture straight from img_url, content
     ['id', ''],
   ]);
   await expect(phone.locate('buyRecordDetail').locator('#detail')).toBeEmpty();
+});
+
+test.describe('rows that leave nothing to scroll', () => {
+  for (const [device, height, points] of [
+    ['a device exactly as high as a page', PAGE_ONE, ['1', '2']],
+    ['the default device, higher than a page', undefined, ['1', '2']],
+    ['a device higher than two pages', 1400, ['1', '2', '3']],
+  ] as const) {
+    test(`bring the next page at once, one at a time, until the rows overfill: ${device}`, async ({ phone }) => {
+      await phone.open({ user: USER_1001, ...(height ? { height } : {}) });
+      await openRecords(phone, 'integralRecord');
+      await expect(rows(phone, 'integralRecord')).toHaveCount(points.length === 3 ? 25 : 20);
+      await expect.poll(() => pagesAsked(phone, 'Integral/integral_log')).toEqual([...points]);
+      await expect(phone.locate('integralRecord').locator('#more')).toBeHidden();
+
+      await openRecords(phone, 'buyRecord');
+      await expect(rows(phone, 'buyRecord')).toHaveCount(11);
+      await expect.poll(() => pagesAsked(phone, 'Integral/integral_convert_log')).toEqual(['1', '2']);
+    });
+  }
+
+  test('a taller window brings the next page, none once all are shown; a page without an answer waits for a bottom', async ({
+    phone,
+  }) => {
+    await phone.open({ user: USER_1001 });
+    const frame = await openRecords(phone, 'integralRecord');
+    await expect(rows(phone, 'integralRecord')).toHaveCount(20);
+    await phone.fault('Integral/integral_log', { kind: 'drop', times: 1 });
+    await phone.hook('setDeviceSize', { height: 1400 });
+    await expect.poll(() => phone.toasts()).toEqual(['网络异常']);
+    await phone.hook('setDeviceSize', { height: 1500 });
+    await phone.page.waitForTimeout(200);
+    expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2', '3']);
+    await toBottom(frame);
+    await expect(rows(phone, 'integralRecord')).toHaveCount(25);
+    expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2', '3', '3']);
+    await phone.hook('setDeviceSize', { height: 2000 });
+    await phone.page.waitForTimeout(200);
+    expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2', '3', '3']);
+  });
 });
 
 test('a records window closed while its page loads takes its progress dialog with it', async ({ phone }) => {

@@ -26,6 +26,8 @@ export interface ShellHooks {
   resume(): void;
   setPlatform(platform: Platform): void;
   setSafeArea(area: Partial<SafeArea>): void;
+  /** Gives the device another size, as a turn or a split screen does; the windows' pages see a resize. */
+  setDeviceSize(size: { width?: number; height?: number }): void;
   /** Pulls the refresh header of a page down and lets go; false when it has none. */
   pullToRefresh(win: string, frame?: string): boolean;
   /** Names of the open windows, the front one last. */
@@ -86,6 +88,10 @@ export function installHooks(device: Device): ShellHooks {
     },
     setSafeArea(area) {
       device.settings = { ...device.settings, safeArea: { ...device.settings.safeArea, ...area } };
+    },
+    setDeviceSize(size) {
+      device.settings = { ...device.settings, ...size };
+      device.resize();
     },
     pullToRefresh: (win, frame) => device.surface(win, frame)?.ctx?.endpoint.pullRefresh() ?? false,
     windows: () => device.windows.filter((w) => !w.closing).map((w) => w.name),

@@ -16,13 +16,14 @@
 // scroll asks for the same page again; one request at a time. A pull starts
 // the list over at once, even while a page loads; a reply to a request sent
 // before the latest start-over is dropped whole, and a start-over that brings
-// no rows leaves the rows shown, with their next page, as they were.
+// no rows leaves the rows shown, with their next page, as they were. Rows that
+// do not overfill the frame bring the next page at once (`fillWindow`).
 
 import { html, render, type TemplateResult } from 'lit-html';
 import type { FieldRecord } from '../../shell/contract';
 import { api } from './api';
 import { getWebURL } from './common';
-import { ListRules, type ListTicket, onScrollToBottom } from './paging';
+import { fillWindow, ListRules, type ListTicket, onScrollToBottom } from './paging';
 import '../css/content-list.css';
 
 export { isDone, type ListEffect, ListRules, type ListTicket } from './paging';
@@ -101,6 +102,7 @@ export interface ContentListFunctions {
 /** A content list of a page, on the shell: requests, progress, refresh header and scroll event. */
 export class ContentList {
   readonly rules = new ListRules();
+  private fill: (() => void) | undefined;
 
   constructor(private readonly options: ContentListOptions) {}
 
@@ -141,7 +143,10 @@ export class ContentList {
     if (effect.kind === 'stale') return;
     api.hideProgress();
     api.refreshHeaderLoadDone();
-    if (effect.kind === 'rows') this.options.render(effect.entries, effect.append);
+    if (effect.kind === 'rows') {
+      this.options.render(effect.entries, effect.append);
+      if (!effect.ended) this.fill?.();
+    }
   }
 
   /** The pull-to-refresh header: a pull starts the list over. */
@@ -152,9 +157,13 @@ export class ContentList {
     });
   }
 
-  /** Scrolling to the bottom loads the next page. */
+  /** Scrolling to the bottom loads the next page; so does a page of rows that leaves nothing to scroll. */
   fnScrolltobottom(): void {
     onScrollToBottom(SCROLL_THRESHOLD, () => this.listAjax(true));
+    this.fill ??= fillWindow(
+      () => !this.rules.busy,
+      () => this.listAjax(true),
+    );
   }
 
   /** The page functions, to expose by their names. */

@@ -15,7 +15,7 @@ import { api, apiready } from './api';
 import { AjaxJson2, closeWin, hrefURL, looseEquals, padStatusBar, paramText, pop, type Reply } from './common';
 import { putRows } from './content-list';
 import { loginGate } from './login-gate';
-import { type CounterKind, CounterRules } from './paging';
+import { type CounterKind, CounterRules, fillWindow } from './paging';
 import { h5Rows, ordinaryRows, records } from './product-rows';
 
 export const DETAIL_PAGE = 'html/User/threeLevel/loanAllDetail.html';
@@ -105,6 +105,11 @@ export interface MemberPagerOptions {
   fields(kind: CounterKind, num: number): Record<string, FieldValue>;
   /** Whether the next page may be asked for now (default: always). */
   pages?: () => boolean;
+  /**
+   * Whether rows that do not overfill the window bring the next page at once (a list that pages at
+   * the bottom of a scroll, where no scroll would come); after each shown answer and on a resize.
+   */
+  fillsWindow?: boolean;
 }
 
 /**
@@ -114,8 +119,21 @@ export interface MemberPagerOptions {
  */
 export class MemberPager {
   readonly rules = new CounterRules();
+  /** Asks for the next page while the rows shown leave nothing to scroll (with `fillsWindow`). */
+  readonly fill: () => void;
+  /** Whether an answer has come: rows are shown only from then on. */
+  private answered = false;
 
-  constructor(private readonly options: MemberPagerOptions) {}
+  constructor(private readonly options: MemberPagerOptions) {
+    const check = options.fillsWindow
+      ? fillWindow(
+          () => this.answered && !this.rules.busy && this.rules.counter !== 0 && (this.options.pages?.() ?? true),
+          () => this.nextPage(),
+          options.list.el,
+        )
+      : undefined;
+    this.fill = () => check?.();
+  }
 
   /** `onFirst` gets the first load's answer and whether its products are still the ones to show. */
   request(kind: CounterKind, onFirst?: (reply: Reply, current: boolean) => void): void {
@@ -136,6 +154,10 @@ export class MemberPager {
         else if (effect.kind === 'done') {
           if (kind !== 'page' && records(reply.product_h).length === 0) list.noData();
           else list.show(reply.product_h);
+        }
+        if (effect.kind === 'done') {
+          this.answered = true;
+          this.fill();
         }
       },
       () => this.rules.end(ticket, undefined),

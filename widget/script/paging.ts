@@ -12,8 +12,11 @@
 // Both let one request out at a time and drop the answer of a request that a
 // newer round has overtaken.
 //
-// Triggers: `onScrollToBottom` (the shell's event, with its threshold) and
-// `onUpwardDrag` (a finger that leaves a row far enough above where it touched).
+// Triggers: `onScrollToBottom` (the shell's event, with its threshold),
+// `onUpwardDrag` (a finger that leaves a row far enough above where it touched)
+// and `fillWindow`: rows that do not overfill the window leave nothing to
+// scroll, so no scroll to the bottom can come; while they don't and pages
+// remain, the next page is asked for after each page's rows and on a resize.
 
 import { api } from './api';
 import { looseEquals } from './common';
@@ -176,6 +179,34 @@ export function onScrollToBottom(threshold: number, listener: () => void): void 
   api.addEventListener({ name: 'scrolltobottom', extra: { threshold } }, () => listener());
 }
 
+/**
+ * Whether the rows do not overfill the window, so that nothing scrolls: the page's content, or the
+ * bottom of the list element `rows` (where the page's own height follows it only later, as a slide
+ * show's does). A window without a height (a hidden frame) counts as filled: its rows are not seen.
+ */
+export function fitsWindow(rows?: Element): boolean {
+  const height = window.innerHeight;
+  if (height <= 0) return false;
+  if (rows) return rows.getBoundingClientRect().bottom + window.scrollY <= height;
+  const doc = document.scrollingElement ?? document.documentElement;
+  return doc.scrollHeight <= height;
+}
+
+/**
+ * Keeps a list that grows at the bottom of a scroll growing while its rows do not overfill the window:
+ * the answered check asks for the next page (`next`) while `remains()` says one may be asked for now
+ * and the rows still fit (`fitsWindow(rows)`). Call it after each page's rows are in; it also runs on
+ * every resize of the window. One page at a time: `remains()` is false while a page is out, and that
+ * page's answer checks again.
+ */
+export function fillWindow(remains: () => boolean, next: () => void, rows?: Element): () => void {
+  const check = () => {
+    if (remains() && fitsWindow(rows)) next();
+  };
+  addEventListener('resize', check);
+  return check;
+}
+
 /** How far above the touch a finger must leave the screen to ask for the next page, in px. */
 export const DRAG_TRAVEL = 100;
 
@@ -233,6 +264,13 @@ export class CountedPages {
 
   get busy(): boolean {
     return this.pending !== undefined;
+  }
+
+  /** Whether a next page may be asked for now: none is out, the last one was answered, and the count is not reached. */
+  get remains(): boolean {
+    return (
+      this.pending === undefined && this.failed === undefined && this.count !== undefined && this.loaded < this.count
+    );
   }
 
   /** The first page, when the window opens. */

@@ -2,13 +2,14 @@
 // one page at a time through the shell's HTTP under the progress dialog,
 // rows appended in reply order, the next page at the very bottom of the page,
 // "没有更多" once every page is shown and the empty state for a page without
-// entries. The paging rules are `CountedPages` of `paging.ts`.
+// entries. The paging rules are `CountedPages` of `paging.ts`; rows that do
+// not overfill the window bring the next page at once (`fillWindow`).
 
 import type { TemplateResult } from 'lit-html';
 import { apiready } from './api';
 import { closeWin, padStatusBar, type Reply, toastPop } from './common';
 import { putRows } from './content-list';
-import { CountedPages, onScrollToBottom } from './paging';
+import { CountedPages, fillWindow, onScrollToBottom } from './paging';
 import { storePost } from './points-store';
 
 export interface RecordsOptions {
@@ -30,6 +31,10 @@ export function recordsPage(options: RecordsOptions): RecordsPage {
   const more = document.getElementById('more') as HTMLElement;
   const empty = document.getElementById('empty') as HTMLElement;
   const pages = new CountedPages();
+  const fill = fillWindow(
+    () => pages.remains,
+    () => soleLoad(),
+  );
 
   function load(page: number): void {
     storePost(
@@ -43,6 +48,7 @@ export function recordsPage(options: RecordsOptions): RecordsPage {
           putRows(list, entries.map(options.row), true);
           list.hidden = false;
         } else empty.hidden = false;
+        fill();
       },
       () => {
         pages.end(page, undefined);

@@ -62,6 +62,7 @@ const pager = new MemberPager({
   list,
   fields: (kind, num) => marketFields(kind, num, filters, cells, query),
   pages: () => is_one === 1,
+  fillsWindow: true,
 });
 
 // ---- the tabs ----------------------------------------------------------------------------
@@ -76,6 +77,7 @@ function setTab(index: number): void {
   tabHeaders.forEach((tab, i) => {
     tab.classList.toggle('active', i === index);
   });
+  pager.fill();
 }
 
 // ---- member API list -----------------------------------------------------------------------
