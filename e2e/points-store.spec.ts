@@ -225,6 +225,30 @@ test('an answer dropped after the deduction: the retry dialog, "重新兑换" de
   expect(await points(phone)).toBe(120);
 });
 
+test('after a lost answer "再看看" and then "马上兑换" send the same key: one deduction, one record', async ({
+  phone,
+}) => {
+  await openStore(phone);
+  await openGoods(phone, '衡知镜查询1次');
+  const before = ((await phone.control('GET', 'points/1001')) as { exchanges: unknown[] }).exchanges.length;
+  await phone.fault('Integral/integral_goods_convert', { kind: 'dropAfter', times: 1 });
+  await exchange(phone);
+  const dialog = goods(phone).locator('.page-dialog');
+  await expect(dialog.locator('.page-dialog-msg')).toHaveText('网络原因兑换失败，本次积分不扣除，请重新兑换');
+  await dialog.getByRole('button', { name: '再看看' }).click();
+  await expect(dialog).toHaveCount(0);
+  await exchange(phone);
+  await phone.waitReady('buySuccess');
+  const keys = (await phone.requests('Integral/integral_goods_convert')).map(
+    (r) => r.fields.find(([k]) => k === 'exchange_key')?.[1],
+  );
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  const after = (await phone.control('GET', 'points/1001')) as { integral: number; exchanges: unknown[] };
+  expect(after.integral).toBe(220);
+  expect(after.exchanges).toHaveLength(before + 1);
+});
+
 test('loads without an answer: "网络异常" and only the header; a refused exchange stays silent', async ({ phone }) => {
   await phone.fault('Integral/integral_goods', { kind: 'status', status: 500, times: 1 });
   await openStore(phone);

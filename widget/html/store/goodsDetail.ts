@@ -2,8 +2,10 @@
 // terms (service markup, sanitised), the Alipay account field of a red
 // packet, and "马上兑换": the points check, the account rule, then the
 // exchange. An exchange that brings no answer may still have been made, so
-// each exchange carries a random key that "重新兑换" sends again: the service
-// answers a repeated key with its first answer and deducts nothing more.
+// each exchange carries a random key, and the key of an exchange without an
+// answer goes with the next exchange of these goods, whether "重新兑换" or
+// "马上兑换" starts it, until an answer comes: the service answers a repeated
+// key with its first answer and deducts nothing more.
 
 import { html, render } from 'lit-html';
 import { api, apiready } from '../../script/api';
@@ -24,6 +26,8 @@ let points: unknown = 0;
 /** 1 while the goods shown is a red packet, else 0. */
 let goodType = 0;
 const exchanging = new SingleFlight();
+/** The key of the last exchange, while it has brought no answer. */
+let unanswered: string | undefined;
 
 function show(reply: Reply): void {
   const goods = Array.isArray(reply.info) ? (reply.info[0] as Record<string, unknown> | undefined) : undefined;
@@ -99,9 +103,9 @@ function checkIntegralVal(): boolean {
   return true;
 }
 
-/** "马上兑换": a new exchange, with a key of its own. */
+/** "马上兑换": an exchange with a key of its own, or the key of one that brought no answer. */
 function conversion(): void {
-  exchanging.run((release) => attempt(exchangeKey(), release));
+  exchanging.run((release) => attempt(unanswered ?? exchangeKey(), release));
 }
 
 /** One attempt of an exchange under the guard; "重新兑换" repeats it with the same key. */
@@ -125,6 +129,7 @@ function submitForm(key: string, release: () => void): void {
     '提交中',
     (reply) => {
       release();
+      unanswered = undefined;
       if (!looseEquals(reply.errorcode, 1)) return;
       getGoodDetail();
       api.execScript({ name: 'store', script: 'getGoodsList();' });
@@ -133,6 +138,7 @@ function submitForm(key: string, release: () => void): void {
     },
     () => {
       release();
+      unanswered = key;
       retryDialog(key);
     },
   );
