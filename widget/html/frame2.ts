@@ -28,6 +28,8 @@ type View = { state: 'empty' } | { state: 'list'; due: unknown; entries: BillEnt
 let view: View = { state: 'empty' };
 /** Bumped by every login and logout: a list answer of an earlier one is dropped. */
 let era = 0;
+/** The era of the list request out, while one is. */
+let out: number | undefined;
 
 const app = document.getElementById('app') as HTMLElement;
 
@@ -79,16 +81,26 @@ function isNotLogin(): boolean {
   return true;
 }
 
-/** Loads and shows the list; the header's loading ends before the answer is read. */
+/**
+ * Loads and shows the list; the header's loading ends before the answer is read. The answer to a
+ * request that a login or a logout overtook is dropped; when no newer request is out, the current
+ * user's list is loaded in its place.
+ */
 function getBillList(): void {
   if (isLogin() === false) {
     api.refreshHeaderLoadDone();
     return;
   }
   const sentIn = era;
+  out = sentIn;
   billPost('Bill/bill_manager', billFields(), undefined, (reply) => {
+    if (out !== sentIn) return;
+    out = undefined;
     api.refreshHeaderLoadDone();
-    if (sentIn !== era) return;
+    if (sentIn !== era) {
+      if (isLogin() !== false) refreshList();
+      return;
+    }
     if (!reply) {
       toastPop(NETWORK_ERROR);
       netErr('root', 'frame2', 'getBillList');
@@ -171,6 +183,8 @@ apiready(() => {
   });
   api.addEventListener({ name: 'loginSuccess' }, () => {
     era += 1;
-    refreshList();
+    // A request still out is the previous user's: the new user's goes out now, under the same header.
+    if (out !== undefined) getBillList();
+    else refreshList();
   });
 });
