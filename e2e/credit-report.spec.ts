@@ -498,6 +498,7 @@ test.describe('what a person sees', () => {
     for (let y = Math.ceil(run.y * scale); y < Math.floor((run.y + run.h) * scale); y++)
       for (let x = Math.ceil(run.x * scale); x < Math.floor((run.x + run.w) * scale); x++)
         low = Math.min(low, contrast(colour, picture.at(x, y)));
+    if (low === Number.POSITIVE_INFINITY) throw new Error(`no pixel behind "${run.text}"`);
     return low;
   }
 
