@@ -4,6 +4,7 @@
 
 import { bills, pickDate, posted, sheet, showBills, toastsWithScope } from './bill-helpers';
 import { expect, type Phone, test } from './fixtures';
+import { distance, hex, shot } from './pixels';
 
 async function openRow(phone: Phone, n: number, win: string) {
   await bills(phone).locator('.bill-item').nth(n).click();
@@ -86,6 +87,37 @@ test('a failed load: "网络异常", the network-error window with the detail wi
   await lend.locator('#action').click();
   await sheet(phone, '编辑');
   await expect.poll(() => phone.windows()).toEqual(['root', 'loanDetail', 'loan']);
+});
+
+test('the ring as drawn: a slice of nearly the whole ring shows all round, in its colour', async ({ phone }) => {
+  await showBills(phone);
+  const record = {
+    bill_type: 2,
+    repay_way: 1,
+    interest_time: '2026-01-05 00:00:00',
+    last_repay_time: '2027-01-05 00:00:00',
+  };
+  await phone.fault('Bill/bill_detail', {
+    kind: 'reply',
+    body: { code: 2000, data: { ...record, already_repaid: '123456.78', 'not yet': '0.01' } },
+    times: 1,
+  });
+  const detail = await openRow(phone, 0, 'advancedDetail');
+  await expect(detail.locator('.ring-label')).toHaveText([/已还\s*123456\.78/, /未还\s*0\.01/]);
+  const ring = detail.locator('svg.ring-chart');
+  const { width = 0, height = 0 } = (await ring.boundingBox()) ?? {};
+  const seen = await shot(ring);
+  const scale = seen.width / width;
+  // Round the ring's middle line (half-way between 28 % and 70 % of the radius).
+  const middle = (Math.min(width, height) / 2) * 0.49;
+  const repaid = hex('#206FFF');
+  const off = [];
+  for (let step = 0; step < 24; step++) {
+    const angle = (step / 24) * 2 * Math.PI;
+    const at = seen.at((width / 2 + middle * Math.sin(angle)) * scale, (height / 2 - middle * Math.cos(angle)) * scale);
+    if (distance(at, repaid) > 8) off.push([step, at]);
+  }
+  expect(off).toEqual([]);
 });
 
 test.describe('the reminder, under a fixed clock at UTC+14', () => {

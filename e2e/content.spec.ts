@@ -5,6 +5,7 @@ import { HOSTILE_ID, PICTURE_ID, TYPE3_ID } from '../service/content';
 import { openDiscover, pagesAsked, rowIds, scrollToEnd } from './content-helpers';
 import { expect, type Phone, test, USER_1001 } from './fixtures';
 import type { LabWindow } from './lab';
+import { rgb } from './pixels';
 import { openFrom } from './tabs-helpers';
 
 const ARTICLE = 'widget://html/User/threeLevel/article.html';
@@ -79,6 +80,38 @@ test.describe('article window', () => {
     await expect.poll(async () => (await phone.calls('hideProgress')).length).toBe(2);
     await expect(phone.locate('article', 'article').locator('#article')).toBeEmpty();
     await expect(phone.locate('article', 'article').locator('.article-end')).toHaveText('END');
+  });
+
+  test('the end mark: "END" centred, a short grey rule above it and one below', async ({ phone }) => {
+    await phone.open({ user: USER_1001 });
+    await openArticle(phone, 2, HOSTILE_ID);
+    const page = phone.locate('article', 'article');
+    await expect(page.locator('.article-title')).toHaveCount(1);
+    const mark = await page.locator('.article-end').evaluate((el) => {
+      const box = (e: Element) => e.getBoundingClientRect();
+      const end = el.querySelector('.end') as Element;
+      return {
+        page: document.documentElement.clientWidth,
+        end: box(end),
+        rules: Array.from(el.querySelectorAll('.rule'), (r) => ({
+          ...box(r).toJSON(),
+          colour: getComputedStyle(r).backgroundColor,
+        })),
+      };
+    });
+    const centre = (r: { left: number; width: number }) => r.left + r.width / 2;
+    expect(Math.abs(centre(mark.end) - mark.page / 2)).toBeLessThan(1);
+    const [above, below] = mark.rules;
+    if (!above || !below) throw new Error('two rules expected');
+    expect(above.bottom).toBeLessThanOrEqual(mark.end.top);
+    expect(below.top).toBeGreaterThanOrEqual(mark.end.bottom);
+    for (const rule of [above, below]) {
+      expect(Math.abs(centre(rule) - centre(mark.end))).toBeLessThan(1);
+      expect(rule.width).toBeGreaterThan(0);
+      expect(rule.width).toBeLessThanOrEqual(mark.page / 4);
+      const [r = 0, g = 0, b = 0] = rgb(rule.colour);
+      expect([r === g && g === b, r > 150 && r < 240]).toEqual([true, true]);
+    }
   });
 
   test('the record’s own type counts, not the window’s', async ({ phone }) => {

@@ -1,6 +1,9 @@
 // The credit-check report end to end: the entry page, the carrier road, the
 // build wait and the report, against the stand-in's report state.
 
+import type { Frame, Locator } from '@playwright/test';
+import { sesameBand } from '../widget/html/creditread/creditread-logic';
+import { zhimaPicture } from '../widget/script/report-rules';
 import { expect, type Phone, test, USER_1001 } from './fixtures';
 import { entry, opened, profileShown, showMine } from './mine-helpers';
 import {
@@ -14,6 +17,7 @@ import {
   USER_1003,
   waysShown,
 } from './pay-helpers';
+import { contrast, distance, hex, type Pixels, pixels, type Rgb, rgb, shot } from './pixels';
 import { authorise, CHK_PAGE, carrierPage, popTexts, reportState, sent, setUser, statusShown } from './report-helpers';
 
 test('a member’s free query: Mine tab, carrier page, one build at one second, the report at ten', async ({
@@ -450,4 +454,142 @@ test('the credit-reading page: the sample categories, the bands’ colours, the 
   await risk.locator('.read-item-head').click();
   await expect(risk.locator('.read-item-body')).toBeHidden();
   await expect(risk.locator('.read-arrow')).not.toHaveClass(/turned/);
+});
+
+test.describe('what a person sees', () => {
+  interface Run {
+    text: string;
+    colour: Rgb;
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+  }
+
+  /** Each text run of a box: its colour and its place in the box (CSS pixels). */
+  const runsOf = (box: Locator): Promise<Run[]> =>
+    box
+      .evaluate((el) => {
+        const at = el.getBoundingClientRect();
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const runs = [];
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (!n.textContent?.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          const r = range.getBoundingClientRect();
+          const colour = getComputedStyle(n.parentElement as Element).color;
+          runs.push({
+            text: n.textContent.trim(),
+            colour,
+            x: r.left - at.left,
+            y: r.top - at.top,
+            w: r.width,
+            h: r.height,
+          });
+        }
+        return runs;
+      })
+      .then((runs) => runs.map((r) => ({ ...r, colour: rgb(r.colour) })));
+
+  /** The lowest contrast of a colour against the picture's pixels within a run's place. */
+  function worst(picture: Pixels, scale: number, run: Run, colour = run.colour): number {
+    let low = Number.POSITIVE_INFINITY;
+    for (let y = Math.ceil(run.y * scale); y < Math.floor((run.y + run.h) * scale); y++)
+      for (let x = Math.ceil(run.x * scale); x < Math.floor((run.x + run.w) * scale); x++)
+        low = Math.min(low, contrast(colour, picture.at(x, y)));
+    if (low === Number.POSITIVE_INFINITY) throw new Error(`no pixel behind "${run.text}"`);
+    return low;
+  }
+
+  /** The box's picture alone, its texts made transparent for the shot. */
+  async function pictureOf(frame: Frame, box: Locator, id: string): Promise<Pixels> {
+    await frame.addStyleTag({ content: `#${id}, #${id} * { color: transparent !important; }` });
+    return shot(box);
+  }
+
+  /** A picture file drawn at a box's size, as the box shows it. */
+  const drawnAt = async (frame: Frame, src: string, size: number): Promise<Pixels> =>
+    pixels(
+      Buffer.from(
+        await frame.evaluate(
+          async ([s, n]) => {
+            const img = new Image();
+            img.src = s as string;
+            await img.decode();
+            const c = document.createElement('canvas');
+            c.width = c.height = n as number;
+            (c.getContext('2d') as CanvasRenderingContext2D).drawImage(img, 0, 0, n as number, n as number);
+            return c.toDataURL('image/png').split(',')[1] as string;
+          },
+          [src, size] as const,
+        ),
+        'base64',
+      ),
+    );
+
+  test('the reading page: the Sesame box’s texts read on its picture, in every band', async ({ phone }) => {
+    await phone.open({ user: USER_1001 });
+    const read = await openWindow(phone, 'creditread', 'creditread/creditread');
+    await read.locator('#riskItem .read-item-head').click();
+    const box = read.locator('#zmBox');
+    await expect(box).toBeVisible();
+    const runs = await runsOf(box);
+    expect.soft(runs.map((r) => [r.text, r.colour])).toEqual([
+      ['600', [30, 210, 178]],
+      ['分', [30, 210, 178]],
+      ['较好', [30, 210, 178]],
+      ['水平', [30, 210, 178]],
+    ]);
+    const frame = await phone.frame('creditread');
+    const size = (await box.boundingBox())?.width ?? 0;
+    const seen = await pictureOf(frame, box, 'zmBox');
+    for (const run of runs) expect.soft(worst(seen, seen.width / size, run), run.text).toBeGreaterThanOrEqual(4.5);
+
+    // The other bands' pictures under their own colours, where the texts stand.
+    for (const score of [549, 550, 680, 'abc']) {
+      const band = sesameBand(score);
+      const picture = await drawnAt(frame, band.picture, size);
+      for (const run of runs)
+        expect.soft(worst(picture, 1, run, hex(band.color)), `${score} ${run.text}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test('the report: the Sesame box’s texts read on every level’s picture', async ({ phone }) => {
+    await phone.open({ user: USER_1001 });
+    const report = await openWindow(phone, 'report', 'report/report_case');
+    await phone.settle();
+    const box = report.locator('#zhimaBox');
+    await expect(box).toHaveAttribute('data-picture', 'img_zhima_lianghao.png');
+    const runs = await runsOf(box);
+    expect(runs.map((r) => r.text)).toEqual(['620', '分', '良好', '水平']);
+    const frame = await phone.frame('report');
+    const size = (await box.boundingBox())?.width ?? 0;
+
+    const seen = await pictureOf(frame, box, 'zhimaBox');
+    for (const run of runs) expect.soft(worst(seen, seen.width / size, run), run.text).toBeGreaterThanOrEqual(4.5);
+    for (const level of ['极好', '优秀', '中等', '较差']) {
+      const picture = await drawnAt(frame, `../../image/report/${zhimaPicture(level)}`, size);
+      for (const run of runs) expect.soft(worst(picture, 1, run), `${level} ${run.text}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test('the report: an open head’s arrow is drawn in #158FFF on something light enough to see it by', async ({
+    phone,
+  }) => {
+    await phone.open({ user: USER_1001 });
+    const report = await openWindow(phone, 'report', 'report/report_case');
+    await phone.settle();
+    const arrows = report.locator('.section-head.open .section-arrow');
+    await expect(arrows).toHaveCount(3);
+    const arrowColour = hex('#158FFF');
+    for (const arrow of await arrows.all()) {
+      const seen = await shot(arrow);
+      const all = Array.from({ length: seen.width * seen.height }, (_, i) =>
+        seen.at(i % seen.width, Math.floor(i / seen.width)),
+      );
+      expect(all.filter((c) => distance(c, arrowColour) <= 8).length).toBeGreaterThan(0);
+      expect(Math.max(...all.map((c) => contrast(c, arrowColour)))).toBeGreaterThanOrEqual(3);
+    }
+  });
 });

@@ -74,7 +74,12 @@ test.describe('FAQ', () => {
     await rows.nth(4).click();
     expect(await open()).toEqual([false, true, false, false, true, false, false, false, false]);
     await expect(rows.nth(1).locator('.faq-a')).toBeVisible();
-    await expect(rows.nth(1).locator('.faq-a p').first()).toHaveText(/^A：/);
+    await expect(rows.nth(1).locator('.faq-a p').first()).toHaveText(/^A:/);
+    // The alternatives of every answer start "A:" and "B:", with the plain colon.
+    const starts = await rows
+      .locator('.faq-a p')
+      .evaluateAll((ps) => ps.map((p) => (p.textContent ?? '').trim().match(/^[A-Z]\W/)?.[0]).filter(Boolean));
+    expect(starts).toEqual(['A:', 'B:', 'A:', 'B:']);
     await rows.nth(1).click();
     expect(await open()).toEqual([false, false, false, false, true, false, false, false, false]);
     await expect(rows.nth(1).locator('.faq-a')).toBeHidden();

@@ -2,7 +2,7 @@
 
 import * as fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { drawRing, ringLayout, type Slice } from '../widget/script/charts';
+import { drawRing, ringLayout, type Slice, sectorPath } from '../widget/script/charts';
 
 const SIZE = { width: 320, height: 180 };
 const two = (a: unknown, b: unknown): Slice[] => [
@@ -80,6 +80,41 @@ describe('drawing', () => {
     ]);
     const fills = [...box.querySelectorAll('.ring-slice')].map((p) => p.getAttribute('fill'));
     expect(fills).toEqual(['#206FFF', '#FFAD2B']);
+  });
+
+  /** The arcs of a path as written: their ends and whether each takes the large way round. */
+  const arcs = (d: string) =>
+    Array.from(d.matchAll(/([\d.-]+) ([\d.-]+)A[\d.]+ [\d.]+ 0 ([01]) [01] ([\d.-]+) ([\d.-]+)/g), (m) => ({
+      from: `${m[1]} ${m[2]}`,
+      to: `${m[4]} ${m[5]}`,
+      large: m[3] === '1',
+    }));
+
+  it.each([
+    ['123456.78 repaid, 0.01 left', '123456.78', '0.01', '已还'],
+    ['0.01 repaid', 0.01, 123456.78, '未还'],
+    ['a billion to one', 1e9, 1, '已还'],
+  ])('%s: the slice of nearly the whole ring is drawn whole, with its hole', (_what, a, b, whole) => {
+    const box = document.createElement('div');
+    drawRing(box, ringLayout(two(a, b), SIZE));
+    const d = box.querySelector(`.ring-slice[data-name="${whole}"]`)?.getAttribute('d') ?? '';
+    expect(d.match(/M/g)).toHaveLength(2);
+    expect(d.match(/A/g)).toHaveLength(4);
+  });
+
+  it('never writes a large arc whose two ends meet (it would draw nothing)', async () => {
+    await fc.assert(
+      fc.property(
+        fc.double({ min: 0, max: 1e9, noNaN: true }),
+        fc.double({ min: 0, max: 1e9, noNaN: true }),
+        (a, b) => {
+          const l = ringLayout(two(a, b), SIZE);
+          for (const s of l.sectors)
+            for (const arc of arcs(sectorPath(l.cx, l.cy, l.inner, l.outer, s.start, s.end)))
+              if (arc.large) expect(arc.from).not.toBe(arc.to);
+        },
+      ),
+    );
   });
 
   it('a whole ring is drawn as two halves with its hole', () => {

@@ -23,6 +23,17 @@ describe('progress ring', () => {
     expect([l.size, l.c, l.part, l.arc.kind]).toEqual([88, 44, part, kind]);
   });
 
+  it.each([99.99999, '99.999999', 100 - 1e-12])(
+    'value %j, a hair short of 100: a whole circle, not an arc whose ends meet',
+    (value) => {
+      const l = progressLayout({ ...RING, value });
+      expect(l.arc).toEqual({ kind: 'circle' });
+      const el = document.createElement('div');
+      drawProgressRing(el, l);
+      expect(el.querySelector('circle.progress-bar')?.getAttribute('r')).toBe('40');
+    },
+  );
+
   it('runs clockwise from the top: a quarter ends at the right, more than half takes the large arc', () => {
     const quarter = progressLayout({ ...RING, value: 25 });
     expect(quarter.arc).toEqual({ kind: 'arc', d: 'M44 4A40 40 0 0 1 84 44' });

@@ -123,13 +123,23 @@ export function ringLayout(slices: Slice[], options: RingOptions): RingLayout {
 
 const f = (n: number) => Math.round(n * 100) / 100;
 
-/** The outline of a ring sector; a whole turn is drawn as two halves. */
+/**
+ * Whether an arc of this span at this radius is drawn as a whole circle: when
+ * it falls short of a turn by less than half a pixel. Written with its ends to
+ * two decimals, such an arc would start and end at one point, and an arc whose
+ * ends meet draws nothing at all.
+ */
+function wholeTurn(span: number, r: number): boolean {
+  return (TURN - span) * r < 0.5;
+}
+
+/** The outline of a ring sector; a whole turn (or one short of it by less than half a pixel) is drawn as two halves. */
 export function sectorPath(cx: number, cy: number, r0: number, r1: number, a0: number, a1: number): string {
   const p = (r: number, a: number) => {
     const q = at(cx, cy, r, a);
     return `${f(q.x)} ${f(q.y)}`;
   };
-  if (a1 - a0 >= TURN - 1e-9) {
+  if (wholeTurn(a1 - a0, r1)) {
     const h = a0 + Math.PI;
     return [
       `M${p(r1, a0)}A${f(r1)} ${f(r1)} 0 1 1 ${p(r1, h)}A${f(r1)} ${f(r1)} 0 1 1 ${p(r1, a0)}Z`,
@@ -169,7 +179,7 @@ export function drawRing(el: HTMLElement, layout: RingLayout): void {
 //   drawProgressRing(el, progressLayout({ value: 72, radius: 40, bar: 8, color: '#248BFF', track: '#E0EFFF', round: true, percent: true }));
 //
 // A circle (the track) and an arc over it from the top, clockwise, for a value
-// of 0 to 100; a value of 100 draws the whole circle. Without a bar colour
+// of 0 to 100; a value of 100 (or a hair short of it) draws the whole circle. Without a bar colour
 // only the track is drawn.
 
 export interface ProgressOptions {
@@ -217,7 +227,7 @@ export function progressLayout(o: ProgressOptions): ProgressLayout {
   const v = share(o.value);
   const part = v / 100;
   let arc: ProgressLayout['arc'] = { kind: 'none' };
-  if (o.color && part >= 1) arc = { kind: 'circle' };
+  if (o.color && (part >= 1 || wholeTurn(part * TURN, o.radius))) arc = { kind: 'circle' };
   else if (o.color && part > 0) {
     const end = at(c, c, o.radius, part * TURN);
     const large = part > 0.5 ? 1 : 0;

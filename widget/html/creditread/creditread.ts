@@ -43,6 +43,8 @@ for (const item of all('.read-item')) {
 const zm = sesameBand(SESAME);
 const box = document.getElementById('zmBox') as HTMLElement;
 box.style.backgroundImage = `url(${zm.picture})`;
+// Every text of the box takes the band's colour, its units too.
+box.style.color = zm.color;
 for (const el of all('.zm-score')) Object.assign(el, { textContent: String(SESAME) }).style.color = zm.color;
 for (const el of all('.zm-level')) Object.assign(el, { textContent: zm.level }).style.color = zm.color;
 
