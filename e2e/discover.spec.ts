@@ -130,19 +130,19 @@ test.describe('article lists', () => {
     expect(await phone.toasts()).toEqual([]);
   });
 
-  test('on a tall device pages that leave nothing to scroll bring the next at once, until the rows overfill', async ({
+  test('on a device taller than every page each page that leaves nothing to scroll brings the next, to the end', async ({
     phone,
   }) => {
-    // The frame is 2106 px high: two pages of 1000 px fit, a third overfills.
-    await phone.open({ user: USER_1001, height: 2200 });
+    await phone.open({ user: USER_1001, height: 6000 });
     await tab(phone, '发现').click();
-    await expect(phone.locate('root', 'new').locator('.article-row')).toHaveCount(30);
-    expect(await pagesAsked(phone, INDEX)).toEqual(['1', '2', '3']);
+    await expect(phone.locate('root', 'new').locator('.article-row')).toHaveCount(35);
+    // Three full pages, a short fourth, and an empty fifth that ends the list.
+    await expect.poll(() => pagesAsked(phone, INDEX)).toEqual(['1', '2', '3', '4', '5']);
     await phone.page.waitForTimeout(200);
-    expect(await pagesAsked(phone, INDEX)).toEqual(['1', '2', '3']);
+    expect(await pagesAsked(phone, INDEX)).toEqual(['1', '2', '3', '4', '5']);
     // The most-read frame, shown later, fills its window the same way.
     await label(phone, '最热文章');
-    await expect(phone.locate('root', 'hot').locator('.article-row')).toHaveCount(30);
+    await expect(phone.locate('root', 'hot').locator('.article-row')).toHaveCount(35);
   });
 });
 

@@ -123,13 +123,14 @@ test('from the Home tab on tab 1: the first load, counted pages by scrolling and
 test('on a tall device a page of member rows that leaves nothing to scroll brings the next; the API tab never pages', async ({
   phone,
 }) => {
-  // Ten member rows end 1239 px down: a window of 2000 px is not filled until the next page's twenty rows.
-  await phone.open({ user: USER_1001, height: 2000 });
+  await phone.open({ user: USER_1001, height: 6000 });
   await openWindow(phone, 'vipLoan', MARKET_URL, { key: 1 });
-  await expect(h5Rows(phone)).toHaveCount(20);
-  expect((await fieldsOf(phone, 'User/vip_loan')).map((f) => f.find(([k]) => k === 'num')?.[1])).toEqual(['10', '20']);
+  // Every count the service names is asked for, one after another, until it names none.
+  await expect(h5Rows(phone)).toHaveCount(30);
+  const counts = () => fieldsOf(phone, 'User/vip_loan').then((l) => l.map((f) => f.find(([k]) => k === 'num')?.[1]));
+  await expect.poll(counts).toEqual(['10', '20', '30']);
   await phone.page.waitForTimeout(200);
-  expect(await fieldsOf(phone, 'User/vip_loan')).toHaveLength(2);
+  expect(await counts()).toEqual(['10', '20', '30']);
 
   await phone.hook('clearLog');
   await phone.control('DELETE', 'log');

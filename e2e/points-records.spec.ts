@@ -38,8 +38,6 @@ const rows = (phone: Phone, win: string) => phone.locate(win).locator('.record-r
 
 /** A device on which a first page of ten rows more than fills the window, so that paging waits for a scroll. */
 const SHORT = { height: 500 };
-/** The height of the points records window holding a first page: the header and ten rows. */
-const PAGE_ONE = 594;
 
 test('points records with count 3: pages 2 and 3 at the bottom, then "没有更多"; amounts dark below 0, gold from 0', async ({
   phone,
@@ -155,42 +153,54 @@ test('exchange records open their detail: picture straight from img_url, content
 });
 
 test.describe('rows that leave nothing to scroll', () => {
-  for (const [device, height, points] of [
-    ['a device exactly as high as a page', PAGE_ONE, ['1', '2']],
-    ['the default device, higher than a page', undefined, ['1', '2']],
-    ['a device higher than two pages', 1400, ['1', '2', '3']],
-  ] as const) {
-    test(`bring the next page at once, one at a time, until the rows overfill: ${device}`, async ({ phone }) => {
-      await phone.open({ user: USER_1001, ...(height ? { height } : {}) });
-      await openRecords(phone, 'integralRecord');
-      await expect(rows(phone, 'integralRecord')).toHaveCount(points.length === 3 ? 25 : 20);
-      await expect.poll(() => pagesAsked(phone, 'Integral/integral_log')).toEqual([...points]);
-      await expect(phone.locate('integralRecord').locator('#more')).toBeHidden();
+  /** The height of a records window's content. */
+  const contentHeight = (frame: Frame) => frame.evaluate(() => document.documentElement.scrollHeight);
 
-      await openRecords(phone, 'buyRecord');
-      await expect(rows(phone, 'buyRecord')).toHaveCount(11);
-      await expect.poll(() => pagesAsked(phone, 'Integral/integral_convert_log')).toEqual(['1', '2']);
-    });
-  }
+  test('a window exactly as high as the first page brings the second at once; one far higher every page', async ({
+    phone,
+  }) => {
+    await phone.open({ user: USER_1001, ...SHORT });
+    const frame = await openRecords(phone, 'integralRecord');
+    await expect(rows(phone, 'integralRecord')).toHaveCount(10);
+    const pageOne = await contentHeight(frame);
+    expect(pageOne).toBeGreaterThan(SHORT.height);
+    // Now the first page exactly fills the window: nothing can scroll.
+    await phone.hook('setDeviceSize', { height: pageOne });
+    await expect(rows(phone, 'integralRecord')).toHaveCount(20);
+    await phone.page.waitForTimeout(200);
+    expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2']);
+
+    await phone.open({ user: USER_1001, height: 3000 });
+    await phone.control('DELETE', 'log');
+    await openRecords(phone, 'integralRecord');
+    await expect(rows(phone, 'integralRecord')).toHaveCount(25);
+    expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2', '3']);
+    await expect(phone.locate('integralRecord').locator('#more')).toBeHidden();
+    await openRecords(phone, 'buyRecord');
+    await expect(rows(phone, 'buyRecord')).toHaveCount(11);
+    await expect.poll(() => pagesAsked(phone, 'Integral/integral_convert_log')).toEqual(['1', '2']);
+  });
 
   test('a taller window brings the next page, none once all are shown; a page without an answer waits for a bottom', async ({
     phone,
   }) => {
-    await phone.open({ user: USER_1001 });
+    await phone.open({ user: USER_1001, ...SHORT });
     const frame = await openRecords(phone, 'integralRecord');
-    await expect(rows(phone, 'integralRecord')).toHaveCount(20);
+    await expect(rows(phone, 'integralRecord')).toHaveCount(10);
     await phone.fault('Integral/integral_log', { kind: 'drop', times: 1 });
-    await phone.hook('setDeviceSize', { height: 1400 });
+    await phone.hook('setDeviceSize', { height: 3000 });
     await expect.poll(() => phone.toasts()).toEqual(['网络异常']);
-    await phone.hook('setDeviceSize', { height: 1500 });
+    await phone.hook('setDeviceSize', { height: 3100 });
     await phone.page.waitForTimeout(200);
-    expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2', '3']);
-    await toBottom(frame);
+    expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2']);
+    // The bottom event of a page that does not scroll (a finger pulling past its end).
+    await frame.evaluate(() => window.dispatchEvent(new Event('scroll')));
+    // The second page still leaves room: the third follows by itself.
     await expect(rows(phone, 'integralRecord')).toHaveCount(25);
-    expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2', '3', '3']);
-    await phone.hook('setDeviceSize', { height: 2000 });
+    expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2', '2', '3']);
+    await phone.hook('setDeviceSize', { height: 3500 });
     await phone.page.waitForTimeout(200);
-    expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2', '3', '3']);
+    expect(await pagesAsked(phone, 'Integral/integral_log')).toEqual(['1', '2', '2', '3']);
   });
 });
 
