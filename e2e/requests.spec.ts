@@ -3,6 +3,7 @@
 
 import { expect, test, USER_1001 } from './fixtures';
 import type { LabWindow } from './lab';
+import { sitePosts } from './site-helpers';
 
 test.describe('request functions', () => {
   test('AjaxJson sends nothing while logged out; AjaxJson2 sends uid false', async ({ phone }) => {
@@ -88,6 +89,60 @@ test.describe('request functions', () => {
       .poll(() => lab.evaluate(() => (window as unknown as LabWindow).lab.replies))
       .toEqual([{ errorcode: '1', msg: '手机号或密码错误' }]);
     expect(await phone.calls('toast')).toEqual([]);
+  });
+});
+
+test.describe('web-site posts inside the shell', () => {
+  test('reach the service’s host and bring the site’s answer; no other host is reachable', async ({ phone }) => {
+    await phone.open();
+    const lab = await phone.openLab();
+    await lab.evaluate(() => {
+      const { lab: l } = window as unknown as LabWindow;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        l.events.push({ name: 'refused', value: e.violatedDirective }),
+      );
+    });
+    const post = (fn: 'AjaxPostJson' | 'AjaxPostJson_', path: string) =>
+      lab.evaluate(
+        ([f, p]) =>
+          new Promise((done) => {
+            const { lab: l } = window as unknown as LabWindow;
+            l[f](
+              p,
+              [['n', '1']],
+              (r) => done(['reply', r]),
+              (e) => done(['failure', e]),
+            );
+          }),
+        [fn, path] as const,
+      );
+    // The page's shell holds no visitor of the site: the site answers as to one signed out.
+    const signedOut = ['reply', { errorcode: 2, msg: '请先登录' }];
+    expect(await post('AjaxPostJson', '/User/user_mine')).toEqual(signedOut);
+    expect(await post('AjaxPostJson_', 'user_infoIdentification')).toEqual(signedOut);
+    for (const path of ['Home/User/user_mine', 'Home/User/user_infoIdentification']) {
+      expect((await sitePosts(phone, path)).map((e) => e.fields)).toEqual([[['n', '1']]]);
+    }
+
+    // Any other host, the package's own included, stays closed to the page.
+    const elsewhere = phone.serviceHost.replace('127.0.0.1', 'localhost');
+    const reach = (url: string) =>
+      lab.evaluate(async (u) => {
+        try {
+          await fetch(u, { method: 'POST', body: 'n=1' });
+          return 'reached';
+        } catch {
+          return 'refused';
+        }
+      }, url);
+    expect(await reach(`${elsewhere}/Home/User/user_mine`)).toBe('refused');
+    expect(await reach(`${phone.origin}/shell/settings.json`)).toBe('refused');
+    await expect
+      .poll(() => lab.evaluate(() => (window as unknown as LabWindow).lab.events))
+      .toEqual([
+        { name: 'refused', value: 'connect-src' },
+        { name: 'refused', value: 'connect-src' },
+      ]);
   });
 });
 

@@ -2,6 +2,7 @@
 // pages with the web container, the promotion page and the hotline page.
 
 import { expect, type Phone, test, USER_1001 } from './fixtures';
+import { sitePosts } from './site-helpers';
 
 /** Opens a package page as a window over the root window. */
 async function openPage(phone: Phone, name: string, path: string) {
@@ -133,6 +134,8 @@ test.describe('application records', () => {
     await expect(page.locator('.rec-card')).toHaveCount(4);
     await expect(page.locator('.rec-card').nth(1)).toContainText('申请结果：成功');
     await expect(page.locator('.rec-card').nth(1)).toContainText('截止日期：0000-00-00 00:00:00');
+    // The web site's records post goes out too, to the service's host.
+    await expect.poll(async () => (await sitePosts(phone, 'Home/Order/order_apply_log')).length).toBe(1);
     await page.locator('#back').click();
     await expect
       .poll(async () => (await phone.calls('navigate')).map((c) => String(c.url)))

@@ -41,6 +41,17 @@ test.describe('web home', () => {
     expect(siteErrors(page)).toEqual([]);
   });
 
+  test('the floating 客服 button shows the package’s picture above its text', async ({ phone }) => {
+    const page = await home(phone, 1001);
+    const button = page.locator('.online-service');
+    await expect(button).toHaveText('客服');
+    const picture = button.locator('img');
+    await expect(picture).toHaveAttribute('src', `${phone.origin}/widget/images/btn_kefu.png`);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : -1)))
+      .toBeGreaterThan(0);
+  });
+
   test('a fee channel leads to the payment page; paid through the bridge, back home', async ({ phone, browser }) => {
     await phone.control('POST', 'users/1001', {});
     const context = await browser.newContext({ userAgent: 'Mozilla/5.0 (Linux; Android 10) MicroMessenger/8.0.1' });

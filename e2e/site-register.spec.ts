@@ -64,6 +64,36 @@ test.describe('promotion registration', () => {
     await expect(page.locator('#getCode')).toHaveText('60 s');
   });
 
+  test('the older page functions still in force: the footer navigation asks for a login in its dialog', async ({
+    phone,
+  }) => {
+    const page = await openSite(phone, '/Home/User/spread_register');
+    type Older = { footer_url(tab: unknown): void; pop_btn(text: string, url: string): void };
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as Partial<Older>;
+        return [typeof w.footer_url, typeof w.pop_btn];
+      }),
+    ).toEqual(['function', 'function']);
+    await page.evaluate(() => (window as unknown as Older).footer_url('3'));
+    const cover = page.locator('.pop-btn-cover');
+    await expect(cover.locator('.pop-btn-title')).toHaveText('温馨提示');
+    await expect(cover.locator('.pop-btn-text')).toHaveText('亲，需要您登陆哦！');
+    await cover.locator('.pop-btn-cancel').click();
+    await expect(cover).toHaveCount(0);
+    // The dialog's 确定 moves the page to its address, a route in the folder of this one.
+    await page.evaluate(() => (window as unknown as Older).pop_btn('去看协议', 'register_xieyi'));
+    await expect(cover.locator('.pop-btn-text')).toHaveText('去看协议');
+    await cover.locator('.pop-btn-sure').click();
+    await page.waitForURL(`${phone.serviceHost}/Home/User/register_xieyi`);
+    await expect(page.locator('.stand-in-route')).toHaveText('橘鹭宝用户协议');
+    // The shared library's message overlay is the one in force.
+    await page.goBack();
+    await page.click('#register');
+    await expect(page.locator('.pop-box').last()).toHaveText('请输入手机号');
+    expect(siteErrors(page)).toEqual([]);
+  });
+
   test('a post from a foreign origin is refused', async ({ phone }) => {
     const r = await fetch(`${phone.serviceHost}/Home/login/login_sms_code`, {
       method: 'POST',

@@ -66,10 +66,32 @@ export function pictureOrigins(settings = buildSettings()): string[] {
 }
 
 /**
- * Policy of the package pages: scripts only from the package, frames only from the package and outside
- * origins, pictures from the package, the outside origins and the picture hosts.
+ * The origin of the service's own host, where the web-site posts of a page inside the shell go: the
+ * host setting, else the API base without "/App/", else (both empty) the stand-in's, the first outside
+ * origin. A set host that is no http(s) address names nothing a page may reach.
  */
-export function packagePolicy(outsideOrigin: string, imageOrigins: string[] = pictureOrigins()): string {
+export function serviceOrigin(outsideOrigin: string, settings = buildSettings()): string {
+  const host = settings.serviceHost || settings.apiBase.replace(/\/App\/$/, '');
+  if (!host) return outsideOrigin;
+  try {
+    const u = new URL(host);
+    if (u.protocol === 'http:' || u.protocol === 'https:') return u.origin;
+  } catch {
+    // Falls through: no address.
+  }
+  return '';
+}
+
+/**
+ * Policy of the package pages: scripts only from the package, frames only from the package and outside
+ * origins, pictures from the package, the outside origins and the picture hosts, connections only to the
+ * service's own host.
+ */
+export function packagePolicy(
+  outsideOrigin: string,
+  imageOrigins: string[] = pictureOrigins(),
+  connectOrigin: string = serviceOrigin(outsideOrigin),
+): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -81,7 +103,7 @@ export function packagePolicy(outsideOrigin: string, imageOrigins: string[] = pi
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${[outsideOrigin, ...imageOrigins].join(' ')}`,
     "font-src 'self' data:",
-    "connect-src 'self'",
+    `connect-src ${connectOrigin || "'none'"}`,
     "form-action 'self'",
   ].join('; ');
 }

@@ -5,7 +5,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../service/app';
+import { buildSettings } from '../scripts/settings.mjs';
+import { createApp, packagePolicy, serviceOrigin } from '../service/app';
 import { allowedOrigins } from '../service/guards';
 import { createOutsideApp } from '../service/outside';
 import { State } from '../service/state';
@@ -109,5 +110,26 @@ describe('framing policies', () => {
     expect(r.status).toBe(200);
     const csp = r.headers.get('content-security-policy') ?? '';
     expect(csp.split('; ').filter((d) => d.startsWith('frame-ancestors'))).toEqual([policy]);
+  });
+});
+
+describe('connections of the package pages', () => {
+  const settings = (serviceHost: string, apiBase: string) => ({ ...buildSettings(), serviceHost, apiBase });
+  it.each([
+    ['no setting: the stand-in on the first outside origin', '', '', OUTSIDE],
+    ['the API base without /App/', '', 'https://api.example:8443/App/', 'https://api.example:8443'],
+    ['the host setting before the API base', 'https://www.example/', 'https://api.example/App/', 'https://www.example'],
+    ['a host that is no web address: nothing', 'ftp://www.example', '', ''],
+    ['a host that is no address at all: nothing', 'www.example', '', ''],
+  ])('%s', (_what, host, base, origin) => {
+    expect(serviceOrigin(OUTSIDE, settings(host, base))).toBe(origin);
+  });
+
+  it('go to the service’s host alone', async () => {
+    const connect = (csp: string) => csp.split('; ').filter((d) => d.startsWith('connect-src'));
+    const r = await app.request('/widget/index.html');
+    expect(connect(r.headers.get('content-security-policy') ?? '')).toEqual([`connect-src ${OUTSIDE}`]);
+    expect(connect(packagePolicy(OUTSIDE, [], 'https://www.example'))).toEqual(['connect-src https://www.example']);
+    expect(connect(packagePolicy(OUTSIDE, [], ''))).toEqual(["connect-src 'none'"]);
   });
 });

@@ -1,9 +1,9 @@
 // The older page-function file of the web site's pages, loaded before the
 // shared library; of it only the footer navigation and its confirmation
-// dialog remain.
+// dialog remain, as page functions of the page that loads it.
 
 import { html, render } from 'lit-html';
-import { looseEquals, Urlhref } from './common';
+import { expose, looseEquals, Urlhref } from './common';
 import { addStyle } from './page-style';
 
 const CSS = `
@@ -40,3 +40,5 @@ export function footer_url(tab: unknown): void {
   if (looseEquals(tab, 2) || looseEquals(tab, 3)) pop_btn('亲，需要您登陆哦！', 'login.html');
   else Urlhref(`index${String(tab)}.html`);
 }
+
+expose({ footer_url, pop_btn });

@@ -294,8 +294,9 @@ const ADD_CARD_PAGE = 'html/checking_credit/add_bankCard.html';
 
 /** A page or picture of the package by its address from the package root, inside the shell or not. */
 export function packagePage(path: string): string {
-  // Outside the shell this module lies one folder below the package root, as built and as written.
-  return inShell ? `${api.wgtRootDir}/${path}` : new URL(`../${path}`, import.meta.url).href;
+  // Outside the shell this module lies one folder below the package root, as built and as written. The
+  // address is made at run time: the build must not take it for a pattern of files to bundle.
+  return inShell ? `${api.wgtRootDir}/${path}` : new URL(/* @vite-ignore */ `../${path}`, import.meta.url).href;
 }
 
 function fadeOut(cover: Element): void {
