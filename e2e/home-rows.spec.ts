@@ -81,8 +81,9 @@ test('the divider follows a row that a long subtitle makes higher, 500 ms after 
   expect([short, divider]).toEqual([108, 84]);
 });
 
-// Both lists that fit dividers: the Home tab's and the member market's; each re-renders through freshDataVIP.
-const dividerLists: Array<[string, (phone: Phone) => Promise<Frame>, string]> = [
+// Every list that fits dividers, with the page function that renders it again: the Home tab's and the
+// member market's (freshDataVIP) and the older two-tab home's (dataReLoad).
+const dividerLists: Array<[string, (phone: Phone) => Promise<Frame>, string, 'freshDataVIP' | 'dataReLoad']> = [
   [
     'Home tab',
     async (phone) => {
@@ -91,6 +92,7 @@ const dividerLists: Array<[string, (phone: Phone) => Promise<Frame>, string]> = 
       return frame;
     },
     'root/frame0',
+    'freshDataVIP',
   ],
   [
     'member market',
@@ -99,10 +101,20 @@ const dividerLists: Array<[string, (phone: Phone) => Promise<Frame>, string]> = 
       return openWindow(phone, 'vipLoan', MARKET_URL, { key: 0 });
     },
     'vipLoan',
+    'freshDataVIP',
+  ],
+  [
+    'older two-tab home',
+    async (phone) => {
+      await phone.open({ user: USER_1001 });
+      return openWindow(phone, 'old3', 'widget://html/frame0_old3.html');
+    },
+    'old3',
+    'dataReLoad',
   ],
 ];
 
-for (const [label, show, where] of dividerLists) {
+for (const [label, show, where, rerender] of dividerLists) {
   test(`${label}: a re-render that swaps a tall row for a short one fits the short row anew`, async ({ phone }) => {
     const long = '会员专享 极速审批 '.repeat(8);
     const tall = { id: 1, product_name: '长', subtitle: long, min_money: 5000, max_money: 9000, result: 1 };
@@ -125,7 +137,7 @@ for (const [label, show, where] of dividerLists) {
 
     // The same two rows the other way round: the first row, fitted tall before, now holds the short product.
     await setMarket(phone, { product: [short, tall] });
-    await frame.evaluate(() => (window as unknown as { freshDataVIP(): void }).freshDataVIP());
+    await frame.evaluate((name) => (window as unknown as Record<string, () => void>)[name]?.(), rerender);
     await expect(rows.first().locator('.product-name')).toHaveText('短');
     await expect.poll(sizes).toEqual([
       ['短', 108, 84],
