@@ -1,8 +1,10 @@
 // The Home tab's product rows and category slider: apply states and masks,
 // the points badge, the divider fit, the category slides and their taps.
 
-import { expect, test, USER_1001 } from './fixtures';
+import type { Frame } from '@playwright/test';
+import { expect, type Phone, test, USER_1001 } from './fixtures';
 import { home, href, setMarket, showHome, showPanel, tapOpens, USER_1003 } from './home-helpers';
+import { MARKET_URL, openWindow } from './loan-helpers';
 import { opened, setUser } from './mine-helpers';
 import { tab } from './tabs-helpers';
 
@@ -78,6 +80,71 @@ test('the divider follows a row that a long subtitle makes higher, 500 ms after 
   expect(tall).toBeGreaterThan(108);
   expect([short, divider]).toEqual([108, 84]);
 });
+
+// Every list that fits dividers, with the page function that renders it again: the Home tab's and the
+// member market's (freshDataVIP) and the older two-tab home's (dataReLoad).
+const dividerLists: Array<[string, (phone: Phone) => Promise<Frame>, string, 'freshDataVIP' | 'dataReLoad']> = [
+  [
+    'Home tab',
+    async (phone) => {
+      const frame = await showHome(phone, { user: USER_1001 });
+      await showPanel(phone, 1);
+      return frame;
+    },
+    'root/frame0',
+    'freshDataVIP',
+  ],
+  [
+    'member market',
+    async (phone) => {
+      await phone.open({ user: USER_1001 });
+      return openWindow(phone, 'vipLoan', MARKET_URL, { key: 0 });
+    },
+    'vipLoan',
+    'freshDataVIP',
+  ],
+  [
+    'older two-tab home',
+    async (phone) => {
+      await phone.open({ user: USER_1001 });
+      return openWindow(phone, 'old3', 'widget://html/frame0_old3.html');
+    },
+    'old3',
+    'dataReLoad',
+  ],
+];
+
+for (const [label, show, where, rerender] of dividerLists) {
+  test(`${label}: a re-render that swaps a tall row for a short one fits the short row anew`, async ({ phone }) => {
+    const long = '会员专享 极速审批 '.repeat(8);
+    const tall = { id: 1, product_name: '长', subtitle: long, min_money: 5000, max_money: 9000, result: 1 };
+    const short = { id: 2, product_name: '短', subtitle: '短', min_money: 5000, max_money: 9000, result: 1 };
+    await setMarket(phone, { product: [tall, short] });
+    const frame = await show(phone);
+    const [win, frameName] = where.split('/') as [string, string | undefined];
+    const rows = phone.locate(win, frameName).locator('#apiList .api-row');
+    const sizes = () =>
+      rows.evaluateAll((list) =>
+        list.map((r) => [
+          r.querySelector('.product-name')?.textContent ?? '',
+          (r as HTMLElement).offsetHeight,
+          (r.querySelector('.api-divider') as HTMLElement).offsetHeight,
+        ]),
+      ) as Promise<Array<[string, number, number]>>;
+    await expect.poll(async () => (await sizes()).map(([, h, d]) => h - d)).toEqual([24, 24]);
+    const before = await sizes();
+    expect(before[0]?.[1]).toBeGreaterThan(108);
+
+    // The same two rows the other way round: the first row, fitted tall before, now holds the short product.
+    await setMarket(phone, { product: [short, tall] });
+    await frame.evaluate((name) => (window as unknown as Record<string, () => void>)[name]?.(), rerender);
+    await expect(rows.first().locator('.product-name')).toHaveText('短');
+    await expect.poll(sizes).toEqual([
+      ['短', 108, 84],
+      ['长', before[0]?.[1], before[0]?.[2]],
+    ]);
+  });
+}
 
 test('categories: none keeps the slider, four fill one slide, six make two; a cell opens one window after rebuilds', async ({
   phone,

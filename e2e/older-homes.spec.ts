@@ -320,10 +320,26 @@ test('the second older home: partner type 8, never newLoan; its app message', as
     .toEqual([['noneState1', { title: '应用下载', url: `${phone.service.outsideOrigin}/lender2.html?download=1` }]]);
 });
 
-test('older home record dropped: the page stays as it was', async ({ phone }) => {
-  await phone.fault('User/user_index', { kind: 'drop' });
-  await olderHome(phone);
-  await expect.poll(async () => (await phone.requests('User/user_index')).length).toBeGreaterThan(0);
-  await phone.page.waitForTimeout(200);
-  expect(await look(phone)).toMatchObject({ score: '**分', text: FIRST, shown: ['estimate', 'block', 'get'] });
-});
+// At load: a user sees none of the logged-out look, also when the home record never comes (it is dropped
+// here); nobody logged in sees it at once.
+for (const n of ['', '2']) {
+  for (const [who, user, shown] of [
+    ['a user', USER_1001, []],
+    ['nobody logged in', undefined, ['estimate', 'block', 'get']],
+  ] as const) {
+    test(`frame0_old${n} at load, ${who}: the logged-out look ${user ? 'never' : 'at once'}`, async ({ phone }) => {
+      await phone.fault('User/user_index', { kind: 'drop' });
+      await phone.control('POST', 'older-home', { on: true });
+      await phone.open(user ? { user } : {});
+      await openWindow(phone, 'old', OLD(n));
+      if (user) await expect.poll(async () => (await phone.requests('User/user_index')).length).toBeGreaterThan(0);
+      await phone.page.waitForTimeout(200);
+      expect(await look(phone)).toMatchObject({ score: '**分', quota: '**,***元', text: FIRST, shown });
+      const o = phone.locate('old');
+      for (const text of [FIRST, '立即预估', '获取推荐']) {
+        if (user) await expect(o.getByText(text)).toBeHidden();
+        else await expect(o.getByText(text)).toBeVisible();
+      }
+    });
+  }
+}

@@ -42,6 +42,30 @@ test('the gateway road: its order as the row is tapped, the form posted to the g
   expect(await userState(phone, 1003)).toMatchObject({ is_vip: 2, vip_end_time: '2018-06-23' });
 });
 
+test('only the rows whose words the pay way text names are on the screen; the first of them is chosen', async ({
+  phone,
+}) => {
+  await phone.open({ user: USER_1003 });
+  for (const [info, shown, type] of [
+    ['微信,银行卡', ['微信支付', '银联支付'], '0'],
+    ['银行卡', ['银联支付'], '1'],
+    ['支付宝网页支付', ['支付宝支付', '支付宝网页支付'], '2'],
+  ] as const) {
+    await phone.fault('Order/order_pay_way', { kind: 'reply', body: { errorcode: 1, info }, times: 1 });
+    const bf = await openWindow(phone, 'payMoney_bf', 'User/twoLevel/payMoney_bf', TERM);
+    const rows = bf.locator('.pay-way');
+    // What a person sees: the rows that take room on the screen.
+    const visible = () =>
+      rows.evaluateAll((list) =>
+        list.filter((r) => r.getClientRects().length > 0).map((r) => r.querySelector('.pay-name')?.textContent),
+      );
+    await expect.poll(visible, info).toEqual(shown);
+    await expect(bf.locator('.pay-way:has(.pay-mark.chosen)'), info).toHaveAttribute('data-type', type);
+    await phone.hook('pressBack');
+    await expect.poll(() => phone.windows()).toEqual(['root', 'lab']);
+  }
+});
+
 test('a pay way text with none of the words shows "网络异常，请稍后再试" and no row', async ({ phone }) => {
   await phone.open({ user: USER_1003 });
   await phone.fault('Order/order_pay_way', { kind: 'reply', body: { errorcode: 1, info: '暂无可用' } });

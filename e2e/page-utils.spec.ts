@@ -105,6 +105,63 @@ test('the rolling number: offsets by cell, separators, slides and jumps, resetDa
     .toEqual(['just only one obj!', 'must set a num!', 'must set a num!']);
 });
 
+/**
+ * What a person reads once every slide has ended: per column the cell that stands in the display's
+ * box (clipped to one cell), and where that cell stands against the box's top; separators as they are.
+ */
+async function seen(lab: Frame, selector = '#roll'): Promise<{ text: string; offsets: number[] }> {
+  return lab.evaluate(async (sel) => {
+    const el = document.querySelector(sel) as HTMLElement;
+    await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished));
+    const box = el.getBoundingClientRect();
+    let text = '';
+    const offsets: number[] = [];
+    for (const child of Array.from(el.children) as HTMLElement[]) {
+      if (child.classList.contains('number-animate-symbol')) {
+        text += child.textContent;
+        continue;
+      }
+      const inBox = (Array.from(child.children) as HTMLElement[]).filter((cell) => {
+        const r = cell.getBoundingClientRect();
+        const middle = (r.top + r.bottom) / 2;
+        return middle > box.top && middle < box.bottom;
+      });
+      text += inBox.length === 1 ? inBox[0]?.textContent : `[${inBox.map((c) => c.textContent).join('')}]`;
+      if (inBox[0]) offsets.push(Math.abs(inBox[0].getBoundingClientRect().top - box.top));
+    }
+    return { text, offsets };
+  }, selector);
+}
+
+test('the rolling number reads on the screen what it was given, after sliding, jumping and resetData', async ({
+  phone,
+}) => {
+  await phone.open();
+  const lab = await phone.openLab();
+  const resetData = (n: number) =>
+    lab.evaluate(
+      (v) => (document.getElementById('roll') as HTMLElement & { resetData(n: number): void }).resetData(v),
+      n,
+    );
+  for (const [settings, resets, want] of [
+    [{ num: 1234.5, dot: 1, symbol: ',', speed: 100 }, [], '1,234.5'],
+    [{ num: '90817.26', dot: 2, symbol: ',', speed: 100 }, [], '90,817.26'],
+    [{ num: 0 }, [], '0'],
+    [{ num: 12345, iniAnimate: false, speed: 100 }, [], '12345'],
+    [{ num: 12345, iniAnimate: false, speed: 100 }, [54321], '54321'],
+    [{ num: 12345, iniAnimate: false, speed: 100 }, [99], '99'],
+    [{ num: 99, symbol: ' ', speed: 100 }, [10, 8765432], '8 765 432'],
+  ] as const) {
+    await roll(lab, settings);
+    for (const n of resets) await resetData(n);
+    const label = JSON.stringify([settings, resets]);
+    const { text, offsets } = await seen(lab);
+    expect(text, label).toBe(want);
+    // Each digit fills the box: its cell stands at the box's top, not part-way.
+    for (const o of offsets) expect(o, label).toBeLessThan(0.5);
+  }
+});
+
 test('the sample payment sheet ticks one option, names its card page, fades out; the code dialog too', async ({
   phone,
 }) => {

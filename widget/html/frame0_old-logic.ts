@@ -22,7 +22,8 @@ export interface OldLook {
   list: boolean;
 }
 
-const NONE: OldLook = {
+/** Nothing of the card's controls, the note, the block or the list (the page as its script starts). */
+export const HIDDEN: OldLook = {
   figures: false,
   note: false,
   valuing: false,
@@ -34,17 +35,17 @@ const NONE: OldLook = {
   list: false,
 };
 
-/** The logged-out look (also at the script's start). */
-export const LOGGED_OUT: OldLook = { ...NONE, block: true, text: FIRST_TEXT, estimate: true, get: true };
+/** The logged-out look (at the script's start only when nobody is logged in). */
+export const LOGGED_OUT: OldLook = { ...HIDDEN, block: true, text: FIRST_TEXT, estimate: true, get: true };
 
 /** The look of a home load by `status`; undefined for a status none of 1 to 6. */
 export function homeLook(status: unknown): OldLook | undefined {
   switch (paramText(status)) {
     case '1':
-      return { ...NONE, figures: true, note: true, block: true, get: true };
+      return { ...HIDDEN, figures: true, note: true, block: true, get: true };
     case '2':
       return {
-        ...NONE,
+        ...HIDDEN,
         figures: true,
         note: true,
         block: true,
@@ -53,7 +54,7 @@ export function homeLook(status: unknown): OldLook | undefined {
       };
     case '3':
       return {
-        ...NONE,
+        ...HIDDEN,
         figures: true,
         note: true,
         block: true,
@@ -61,11 +62,11 @@ export function homeLook(status: unknown): OldLook | undefined {
         renew: true,
       };
     case '4':
-      return { ...NONE, block: true, text: FIRST_TEXT, estimate: true, get: true };
+      return { ...HIDDEN, block: true, text: FIRST_TEXT, estimate: true, get: true };
     case '5':
-      return { ...NONE, figures: true, note: true, list: true };
+      return { ...HIDDEN, figures: true, note: true, list: true };
     case '6':
-      return { ...NONE, valuing: true, block: true, get: true };
+      return { ...HIDDEN, valuing: true, block: true, get: true };
     default:
       return undefined;
   }

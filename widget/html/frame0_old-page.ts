@@ -32,6 +32,7 @@ import {
   channelButton,
   channelTap,
   FIRST_TEXT,
+  HIDDEN,
   homeLook,
   LOGGED_OUT,
   type OldLook,
@@ -62,8 +63,9 @@ const PAGES = () => `${api.wgtRootDir}/html`;
 
 export function startOlderHome(home: OlderHome): void {
   const $ = (id: string) => document.getElementById(id) as HTMLElement;
+  // Everything hidden at first; the logged-out look only for nobody logged in, a user's only by the home record.
   let view: View = {
-    ...LOGGED_OUT,
+    ...HIDDEN,
     score: '**分',
     quota: '**,***元',
     text: FIRST_TEXT,
@@ -251,10 +253,14 @@ export function startOlderHome(home: OlderHome): void {
     );
   }
 
+  function showLoggedOut(): void {
+    view = { ...view, ...LOGGED_OUT, text: FIRST_TEXT, score: '**分', quota: '**,***元', list: false };
+    paint();
+  }
+
   function dataReLoad(): void {
     if (isLogin() === false) {
-      view = { ...view, ...LOGGED_OUT, text: FIRST_TEXT, score: '**分', quota: '**,***元', list: false };
-      paint();
+      showLoggedOut();
       return;
     }
     view = { ...view, block: false, estimate: false, get: false, valuing: false, renew: false, refresh: false };
@@ -267,7 +273,8 @@ export function startOlderHome(home: OlderHome): void {
     'click',
     gated(() => openChatFrame(buildSettings.chatAccessId, isLogin())),
   );
-  paint();
+  if (isLogin() === false) showLoggedOut();
+  else paint();
   const banner = $('banner');
   const slide = document.createElement('div');
   slide.className = 'old-banner-slide';

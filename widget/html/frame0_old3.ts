@@ -30,7 +30,7 @@ import {
   valuationOf,
   valuationState,
 } from '../script/gates';
-import { apiRows, h5Rows, opensDetail, ordinaryRows, records } from '../script/product-rows';
+import { apiRows, fitDividers, h5Rows, opensDetail, ordinaryRows, records } from '../script/product-rows';
 import { openChatFrame } from '../script/service-chat';
 import { buildSettings } from '../script/settings';
 import { slideShow } from '../script/slides';
@@ -199,6 +199,14 @@ function page_temp(): void {
   });
 }
 
+const DIVIDER_FIT_MS = 500;
+
+function renderApiList(product: unknown): void {
+  const list = $('apiList');
+  render(apiRows(product, page.is_vip, openApi), list);
+  setTimeout(() => fitDividers(list), DIVIDER_FIT_MS);
+}
+
 function page_load(): void {
   session.request('User/user_index', {}, (reply) => {
     page.is_vip = reply.is_vip;
@@ -208,7 +216,7 @@ function page_load(): void {
     render(ordinaryRows(reply.data, openOrdinary, { caption: '可贷额度' }), $('ordinaryList'));
     showMember(member);
     if (member) {
-      render(apiRows(reply.product, page.is_vip, openApi), $('apiList'));
+      renderApiList(reply.product);
       render(h5Rows(reply.product_h, page.is_vip, openH5, { badge: false }), $('h5List'));
     }
     tickers(reply.info, true);

@@ -372,9 +372,11 @@ export type NumberAnimateElement = HTMLElement & { resetData(num: number | strin
 
 const CELLS = '0123456789.';
 
+// The box is one cell high and clips; each column keeps its own eleven cells' height (not stretched
+// to the box), so that its height divided by 11 is one cell.
 const ROLL_CSS = `
-.number-animate{display:inline-flex;overflow:hidden;height:1.4em;line-height:1.4em;vertical-align:bottom}
-.number-animate-column{position:relative;display:flex;flex-direction:column;top:0}
+.number-animate{display:inline-flex;align-items:flex-start;overflow:hidden;height:1.4em;line-height:1.4em;vertical-align:bottom}
+.number-animate-column{position:relative;display:flex;flex:none;flex-direction:column;top:0}
 .number-animate-cell,.number-animate-symbol{display:block;height:1.4em;text-align:center}
 `;
 

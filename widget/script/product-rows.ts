@@ -165,9 +165,15 @@ export function h5Rows(list: unknown, isVip: unknown, onTap: RowTap, options: Me
 /** The room a member API row keeps above and below its divider (a 108 px row, an 84 px divider). */
 export const DIVIDER_MARGIN = 24;
 
-/** Fits each member API row's divider to its row: h − d ≠ 24 makes the divider h − 24 high. */
+/**
+ * Fits each member API row's divider to its row: h − d ≠ 24 makes the divider h − 24 high. A re-render
+ * keeps the row elements and gives them other products, so each divider first drops the height an
+ * earlier fit gave it: a row measures its own texts only, never the divider of the product before.
+ */
 export function fitDividers(list: ParentNode): void {
-  for (const row of list.querySelectorAll<HTMLElement>('.api-row')) {
+  const rows = Array.from(list.querySelectorAll<HTMLElement>('.api-row'));
+  for (const row of rows) row.querySelector<HTMLElement>('.api-divider')?.style.removeProperty('height');
+  for (const row of rows) {
     const divider = row.querySelector<HTMLElement>('.api-divider');
     if (!divider) continue;
     const h = row.offsetHeight;
