@@ -8,11 +8,16 @@ vi.mock('../widget/script/api', () => ({ api: fake.shell, apiready: () => {}, in
 const { ContentList, ListRules, fnImageCache, isDone } = await import('../widget/script/content-list');
 type Ticket = NonNullable<ReturnType<InstanceType<typeof ListRules>['begin']>>;
 
+/** How high the page's content stands: taller than the window, unless a test says otherwise. */
+let contentHeight = 10_000;
+Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, get: () => contentHeight });
+
 beforeEach(() => {
   fake.calls.length = 0;
   fake.pending.length = 0;
   fake.answer = undefined;
   fake.listeners.clear();
+  contentHeight = 10_000;
 });
 
 const page = (n: number, size = 10) => ({ errorcode: 1, info: Array.from({ length: size }, (_, i) => `p${n}-${i}`) });
@@ -221,6 +226,32 @@ describe('content list on the shell', () => {
       { entries: ['p2-0'], append: true },
     ]);
     expect((ops(fake, 'ajax') as Array<[{ values: { page: number } }]>).map(([o]) => o.values.page)).toEqual([1, 2]);
+  });
+
+  it('rows that leave nothing to scroll bring the next page, one at a time, until an empty page; a hidden frame none', () => {
+    const { rendered } = list();
+    contentHeight = 100;
+    const pages = () => (ops(fake, 'ajax') as Array<[{ values: { page: number } }]>).map(([o]) => o.values.page);
+    fake.pending[0]?.(page(1, 2), undefined);
+    expect(pages()).toEqual([1, 2]);
+    // A bottom event while page 2 is out asks for nothing more.
+    for (const scrolled of fake.listeners.get('scrolltobottom') ?? []) scrolled({ value: {} });
+    expect(pages()).toEqual([1, 2]);
+    fake.pending[1]?.(page(2, 2), undefined);
+    fake.pending[2]?.(page(3, 0), undefined);
+    expect(pages()).toEqual([1, 2, 3]);
+    expect(rendered.map((r) => r.entries.length)).toEqual([2, 2, 0]);
+
+    fake.calls.length = 0;
+    const height = Object.getOwnPropertyDescriptor(window, 'innerHeight');
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 0 });
+    try {
+      list();
+      fake.pending[3]?.(page(1, 2), undefined);
+      expect(pages()).toEqual([1]);
+    } finally {
+      if (height) Object.defineProperty(window, 'innerHeight', height);
+    }
   });
 
   it('a pull while page 2 loads: the stale reply leaves the new request’s progress and renders nothing', () => {
