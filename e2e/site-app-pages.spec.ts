@@ -59,6 +59,24 @@ test.describe('web product list', () => {
     expect(opened?.pageParam).toEqual({ id: 103 });
   });
 
+  test('a panel opened again while it fades out stays open', async ({ phone }) => {
+    await phone.open({ user: USER_1001 });
+    const page = await openPage(phone, 'loanAll', 'html/User/oneLevel/loanAll.html');
+    await expect(page.locator('.loan-card')).toHaveCount(3);
+    const days = page.locator('.panel[data-field="days"]');
+    await page.locator('#filterBar button').nth(1).click();
+    await expect(days).toBeVisible();
+    // "确定" and, within the fade, the panel's heading again.
+    await days.locator('.ok').evaluate((ok) => {
+      (ok as HTMLElement).click();
+      (document.querySelectorAll('#filterBar button')[1] as HTMLElement).click();
+    });
+    await phone.page.waitForTimeout(400);
+    await expect(days).toBeVisible();
+    await days.locator('.options button', { hasText: '7-14天' }).click();
+    await expect(days.locator('.options button.marked')).toHaveText('7-14天');
+  });
+
   test.describe('membership dialog', () => {
     for (const is_vip of [1, 3] as const) {
       test(`state ${is_vip}: 会员特享, and 确认加入 follows the membership route`, async ({ phone }) => {

@@ -84,8 +84,21 @@ function showList(reply: Reply): void {
 /** The list by the marked codes of the three panels. */
 const requestList = () => AjaxJson('product/product_rate_loans', { ...marked }, showList);
 
+/** The fade-out of a panel under way: it hides the panel at its end, unless the panel opens again first. */
+const fades = new Map<HTMLElement, ReturnType<typeof setTimeout>>();
+
+function stopFade(el: HTMLElement): void {
+  clearTimeout(fades.get(el));
+  fades.delete(el);
+  el.classList.remove('fading');
+}
+
 function closePanels(except?: HTMLElement): void {
-  for (const p of document.querySelectorAll<HTMLElement>('.panel')) if (p !== except) p.hidden = true;
+  for (const p of document.querySelectorAll<HTMLElement>('.panel')) {
+    if (p === except) continue;
+    stopFade(p);
+    p.hidden = true;
+  }
   for (const h of headings) h.querySelector('.arrow')?.classList.remove('up');
 }
 
@@ -102,11 +115,16 @@ const panelView = (panel: FilterPanel, heading: HTMLButtonElement, el: HTMLEleme
     </div>
     <button type="button" class="ok" @click=${(e: Event) => {
       e.stopPropagation();
+      stopFade(el);
       el.classList.add('fading');
-      setTimeout(() => {
-        el.hidden = true;
-        el.classList.remove('fading');
-      }, FADE_MS);
+      fades.set(
+        el,
+        setTimeout(() => {
+          fades.delete(el);
+          el.hidden = true;
+          el.classList.remove('fading');
+        }, FADE_MS),
+      );
       heading.querySelector('.arrow')?.classList.remove('up');
       requestList();
     }}>确定</button>`;
@@ -121,6 +139,7 @@ FILTER_PANELS.forEach((panel, i) => {
   render(panelView(panel, heading, el), el);
   heading.addEventListener('click', () => {
     closePanels(el);
+    stopFade(el);
     heading.querySelector('.arrow')?.classList.add('up');
     el.classList.add('fading');
     el.hidden = false;
