@@ -31,7 +31,8 @@ test('the card by page and state: only the member area and the renewal terms sho
   for (const [user, win, page, line, badge] of cases) {
     await phone.open({ user });
     await openWindow(phone, win, `User/threeLevel/${page}`);
-    await expect(phone.locate(win).locator('#mobile')).toHaveText(/\*{4}/);
+    // The card's placeholder shows until the user's answer is in.
+    await expect(phone.locate(win).locator('#mobile')).toHaveText(user.uid === 1001 ? '138****5678' : '186****2222');
     expect(await card(phone, win), win).toEqual({
       mobile: user.uid === 1001 ? '138****5678' : '186****2222',
       line,
