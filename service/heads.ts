@@ -1,12 +1,10 @@
 // Head pictures of the users, served from the service host under
-// /uploads/head/: the seeded ones from files, the uploaded ones from memory
-// under a name made from the uid and an upload count (never from input).
+// /uploads/head/: the seeded ones drawn (pictures.ts), the uploaded ones from
+// memory under a name made from the uid and an upload count (never from input).
 
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { Hono } from 'hono';
+import { seededHeadPicture } from './pictures';
 
-const SEEDED = resolve(import.meta.dirname, 'media', 'head');
 const NAME = /^[0-9A-Za-z_-]+\.(png|jpg|gif)$/;
 const TYPES: Record<string, string> = { png: 'image/png', gif: 'image/gif', jpg: 'image/jpeg' };
 
@@ -35,8 +33,8 @@ export class HeadPictures {
     const type = TYPES[name.slice(name.lastIndexOf('.') + 1)] ?? 'image/jpeg';
     const uploaded = this.uploads.get(name);
     if (uploaded) return { type, bytes: uploaded };
-    const file = join(SEEDED, name);
-    return existsSync(file) ? { type, bytes: readFileSync(file) } : undefined;
+    const seeded = seededHeadPicture(name);
+    return seeded ? { type, bytes: seeded } : undefined;
   }
 }
 

@@ -1,13 +1,13 @@
 // The marketplace catalogue of the stand-in service: loan categories, the
 // ordinary products, the member API and H5 products, the ticker of recent
 // applications, the banners and the activity pop-up; and the pictures they
-// name (logos, icons, banners), served on the package origin under /market/.
+// name (logos, icons, banners, drawn in pictures.ts), served on the package
+// origin under /market/.
 // Tests replace its lists through `POST /__control/market`.
 
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { jsonObject } from './guards';
+import { marketPicture } from './pictures';
 import { marketH5Products, withHomeDetails } from './products';
 import type { State } from './state';
 
@@ -336,17 +336,13 @@ export function applyMarketChange(market: Catalogue, body: Record<string, unknow
   return undefined;
 }
 
-const PICTURES = resolve(import.meta.dirname, 'media', 'market');
-const PICTURE = /^(logo|icon|banner|activity)\/[0-9A-Za-z_-]+\.png$/;
-
 /** GET /market/...: the catalogue's pictures. */
 export function marketPictureRoutes(): Hono {
   const app = new Hono();
   app.get('/*', (c) => {
-    const rel = c.req.path.replace(/^\/market\//, '');
-    const file = join(PICTURES, rel);
-    if (!PICTURE.test(rel) || !existsSync(file)) return c.text('Not Found', 404);
-    return new Response(new Uint8Array(readFileSync(file)), {
+    const bytes = marketPicture(c.req.path.replace(/^\/market\//, ''));
+    if (!bytes) return c.text('Not Found', 404);
+    return new Response(new Uint8Array(bytes), {
       headers: { 'content-type': 'image/png', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' },
     });
   });

@@ -16,7 +16,7 @@ import { type Context, Hono } from 'hono';
 import { type Credential, makeCredential, matches } from './accounts';
 import { actOut, later } from './api-app';
 import { cors, jsonObject } from './guards';
-import { png } from './pictures';
+import { captchaPicture } from './pictures';
 import type { LoggedRequest, State } from './state';
 
 export const RELAY_PATH = '/relay';
@@ -121,8 +121,9 @@ export class RelayDesk {
     return token;
   }
 
-  hasCaptcha(token: string): boolean {
-    return this.captchas.has(token);
+  /** The code a captcha picture shows, undefined for a token the desk did not hand out. */
+  captchaCode(token: string): string | undefined {
+    return this.captchas.get(token);
   }
 
   /** Checks the code and makes the lender account; the code is spent by a right answer. */
@@ -212,9 +213,9 @@ export function relayRoutes({ state, allowed, origin }: RelayOptions): Hono<Env>
   app.use('*', cors(allowed));
 
   app.get('/captcha/:file', (c) => {
-    const token = c.req.param('file').replace(/\.png$/, '');
-    if (!desk.hasCaptcha(token)) return c.text('Not Found', 404);
-    return new Response(new Uint8Array(png(90, 36, [94, 160, 235])), {
+    const code = desk.captchaCode(c.req.param('file').replace(/\.png$/, ''));
+    if (code === undefined) return c.text('Not Found', 404);
+    return new Response(new Uint8Array(captchaPicture(code)), {
       headers: { 'content-type': 'image/png', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' },
     });
   });
