@@ -11,10 +11,10 @@
 import type { ApiProduct, H5Product, OrdinaryProduct, ProductDetail } from './market';
 
 const CONDITIONS = [
-  { logo_url: '/market/icon/c1.png', name: '身份证' },
-  { logo_url: '/market/icon/c2.png', name: '手机实名' },
-  { logo_url: '/market/icon/c3.png', name: '芝麻分600+' },
-  { logo_url: '/market/icon/c4.png', name: '银行卡' },
+  { logo_url: '/market/icon/id.png', name: '身份证' },
+  { logo_url: '/market/icon/phone.png', name: '手机实名' },
+  { logo_url: '/market/icon/score.png', name: '芝麻分600+' },
+  { logo_url: '/market/icon/card.png', name: '银行卡' },
 ];
 
 const APPLICATION = '<p>1. 年满<b>18</b>周岁的中国公民</p><p>2. 手机号实名认证满6个月</p>';

@@ -19,9 +19,9 @@ export const PARTNER_PRODUCT = {
   product_name: '松果借',
   apply_num: 12876,
   prerequisites: [
-    { logo_url: '/market/icon/c1.png', name: '身份证' },
-    { logo_url: '/market/icon/c2.png', name: '芝麻分' },
-    { logo_url: '/market/icon/c3.png', name: '运营商' },
+    { logo_url: '/market/icon/id.png', name: '身份证' },
+    { logo_url: '/market/icon/score.png', name: '芝麻分' },
+    { logo_url: '/market/icon/carrier.png', name: '运营商' },
   ],
   rate: '0.05',
   rate_unit: '日',
