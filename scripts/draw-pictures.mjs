@@ -1,7 +1,7 @@
 // Draws the package's own pictures as SVG: the icons take their glyphs from
 // the open icon set in node_modules/@tabler/icons (its notice stands in
 // widget/images/ICONS_LICENSE.txt) and set them on a tinted disc in the app's
-// palette; the illustrations (banners, cards, the report presentation, the
+// palette, or in two tones for the bottom navigation; the illustrations (banners, cards, the report presentation, the
 // waiting animation, the advertisements) are drawn here. Every picture keeps
 // the size of the one it replaced, so the pages lay out as before. The QR code
 // of the promotion page is not among them: the package build writes it from
@@ -18,16 +18,13 @@ const ICONS = join(ROOT, 'node_modules', '@tabler', 'icons', 'icons');
 
 // ---- palette -------------------------------------------------------------------------------
 
-/** Each tone: a light and a full shade (a disc's gradient), a deep one and a pale tint. */
+/** Each tone: a light and a full shade (a disc's gradient) and a pale tint. */
 const TONES = {
-  orange: { light: '#ffb26b', full: '#ff8e3c', deep: '#f0701f', tint: '#fff1e6' },
-  blue: { light: '#7cb4ff', full: '#3c8eff', deep: '#2a6fdc', tint: '#e8f1ff' },
-  green: { light: '#6fd7a4', full: '#2fb67c', deep: '#1f9463', tint: '#e3f6ee' },
-  purple: { light: '#b59af0', full: '#8a66d9', deep: '#6c4bbf', tint: '#efe9fb' },
-  gold: { light: '#f3c258', full: '#d98d1c', deep: '#8a5a00', tint: '#fdf3dc' },
-  red: { light: '#ff9a8a', full: '#f05a48', deep: '#d2402f', tint: '#fdecea' },
-  teal: { light: '#6fd6dc', full: '#20b2bc', deep: '#168a92', tint: '#e2f6f7' },
-  grey: { light: '#eeeeee', full: '#cfcfcf', deep: '#999999', tint: '#f4f4f4' },
+  orange: { light: '#ffb26b', full: '#ff8e3c', tint: '#fff1e6' },
+  blue: { light: '#7cb4ff', full: '#3c8eff', tint: '#e8f1ff' },
+  green: { light: '#6fd7a4', full: '#2fb67c', tint: '#e3f6ee' },
+  purple: { light: '#b59af0', full: '#8a66d9', tint: '#efe9fb' },
+  gold: { light: '#f3c258', full: '#d98d1c', tint: '#fdf3dc' },
 };
 
 const FONT =
