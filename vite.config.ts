@@ -1,8 +1,9 @@
 // Builds the app package: every page under widget/ is an entry.
 
-import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { qrPicture } from './scripts/qr-picture.mjs';
 import { buildSettings, manifestSettings } from './scripts/settings.mjs';
 
 const root = resolve(import.meta.dirname, 'widget');
@@ -16,7 +17,10 @@ function pages(dir: string): string[] {
   });
 }
 
-/** Pictures that pages name by path, and the manifest with its settings filled in. */
+/**
+ * Pictures that pages name by path, the QR code of the promotion page from the WeChat account's
+ * setting, and the manifest with its settings filled in.
+ */
 function packageFiles(): Plugin {
   return {
     name: 'package-files',
@@ -25,6 +29,8 @@ function packageFiles(): Plugin {
         const from = join(root, dir);
         if (existsSync(from)) cpSync(from, join(outDir, dir), { recursive: true });
       }
+      mkdirSync(join(outDir, 'image', 'invite'), { recursive: true });
+      writeFileSync(join(outDir, 'image', 'invite', 'qrcode.svg'), qrPicture(buildSettings().promoWechat));
       const values = manifestSettings() as Record<string, string>;
       const manifest = readFileSync(join(root, 'config.xml'), 'utf8').replace(/\$\{(\w+)\}/g, (m, key: string) => {
         const value = values[key];

@@ -18,7 +18,7 @@ async function covers(phone: Phone, frame = 'new') {
       imgs.map((i) => {
         const img = i as HTMLImageElement;
         if (img.src.startsWith('blob:')) return img.dataset.src === undefined ? 'copy' : 'copy with remote';
-        return img.src.endsWith('/images/img-loading.png') ? 'placeholder' : img.src;
+        return img.src.endsWith('/images/img-loading.svg') ? 'placeholder' : img.src;
       }),
     );
 }

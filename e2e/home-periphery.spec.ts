@@ -117,7 +117,7 @@ test('a failed banner list leaves the still default picture', async ({ phone }) 
   const h = home(phone);
   await expect.poll(() => phone.toasts()).toContain('数据请求失败,请检查网络设置');
   await expect(h.locator('#banner0 .banner-slide')).toHaveCount(1);
-  await expect(h.locator('#banner0 img')).toHaveAttribute('src', '../images/banner_default.png');
+  await expect(h.locator('#banner0 img')).toHaveAttribute('src', '../images/banner_default.svg');
 });
 
 test('tickers: lines with minutes, one timer; a single entry stands, a reload with three moves', async ({ phone }) => {

@@ -108,7 +108,7 @@ describe('the form page', () => {
     (document.getElementById('captchaPicture') as HTMLElement).click();
     answer();
     answer('javascript:alert(1)//http://x');
-    expect(document.getElementById('captchaPicture')?.getAttribute('src')).toBe('../../images/img-loading.png');
+    expect(document.getElementById('captchaPicture')?.getAttribute('src')).toBe('../../images/img-loading.svg');
     answer();
     (document.getElementById('captchaPicture') as HTMLElement).click();
     answer();

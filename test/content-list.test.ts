@@ -277,7 +277,7 @@ describe('cached pictures', () => {
   function picture(remote: string) {
     const img = document.createElement('img');
     img.dataset.src = remote;
-    img.src = 'http://pkg.test/widget/images/img-loading.png';
+    img.src = 'http://pkg.test/widget/images/img-loading.svg';
     return img;
   }
 
@@ -295,7 +295,7 @@ describe('cached pictures', () => {
     answerLost({ status: false, url: '' });
     expect([ok.src, ok.dataset.src]).toEqual(['blob:http://pkg.test/1', undefined]);
     expect([lost.src, lost.dataset.src]).toEqual([
-      'http://pkg.test/widget/images/img-loading.png',
+      'http://pkg.test/widget/images/img-loading.svg',
       'http://pic.test/lost.png',
     ]);
     // The local copy's own load asks nothing more.

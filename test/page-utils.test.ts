@@ -300,7 +300,7 @@ describe('timed page changes', () => {
 
 describe('loading box', () => {
   it('adds a box per call with the picture as an attribute and removes them all', () => {
-    lib.show_loadimg('../image/refresh.png');
+    lib.show_loadimg('../image/refresh.svg');
     lib.show_loadimg('x.png" onerror="alert(1)');
     const boxes = document.querySelectorAll('.loadimg');
     expect(boxes).toHaveLength(2);

@@ -106,7 +106,7 @@ export function entriesOf(info: unknown): Array<Record<string, unknown>> {
 /** Renders the entries into a ticker box (its list), each line with freshly drawn minutes. */
 export function tickerList(box: HTMLElement, entries: Array<Record<string, unknown>>, line: TickerLine): HTMLElement {
   render(
-    html`<img class="ticker-icon" src="../images/icon_ticker.png" alt="" />
+    html`<img class="ticker-icon" src="../images/icon_ticker.svg" alt="" />
       <div class="ticker-view"><ul class="ticker-list">${entries.map((e) => line(e, drawMinutes()))}</ul></div>`,
     box,
   );
@@ -171,7 +171,7 @@ export class BannerCarousels {
     private readonly options: BannerOptions,
   ) {
     this.shows = boxes.map((box, i) => {
-      box.replaceChildren(this.slide('../images/banner_default.png'));
+      box.replaceChildren(this.slide('../images/banner_default.svg'));
       return slideShow(box, {
         height: options.height,
         speed: 500,

@@ -151,7 +151,7 @@ function placeholderSlider(): void {
     html`<div class="category-slide">
       ${PLACEHOLDER_CELLS.map(
         ([title, icon]) => html`<div class="category-cell placeholder-cell">
-          <img class="category-icon" src="../images/${icon}.png" alt="" /><span class="category-title">${title}</span>
+          <img class="category-icon" src="../images/${icon}.svg" alt="" /><span class="category-title">${title}</span>
         </div>`,
       )}
     </div>`,

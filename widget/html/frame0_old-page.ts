@@ -278,7 +278,7 @@ export function startOlderHome(home: OlderHome): void {
   const banner = $('banner');
   const slide = document.createElement('div');
   slide.className = 'old-banner-slide';
-  slide.innerHTML = '<img src="../images/banner_default.png" alt="" />';
+  slide.innerHTML = '<img src="../images/banner_default.svg" alt="" />';
   banner.append(slide);
   slideShow(banner, { height: 80, speed: 500, interval: 3000, loop: true, dots: true, onTap: gated(openNewFile) });
   function openNewFile(): void {

@@ -168,7 +168,7 @@ apiready(() => {
   padStatusBar(document.getElementById('header') as HTMLElement);
   api.setRefreshHeaderInfo(
     {
-      loadingImg: `${api.wgtRootDir}/image/refresh.png`,
+      loadingImg: `${api.wgtRootDir}/image/refresh.svg`,
       bgColor: '#FF8E3C',
       textColor: 'rgba(255,255,255,0.8)',
       textDown: '下拉刷新...',

@@ -64,7 +64,7 @@ function view(s: MineState) {
   return html`<header class="mine-header" id="header">
       <h1 class="mine-title">我的</h1>
       <div class="news-icon" id="newsIcon" @click=${fnGoNews}>
-        <img src="../images/icon_news.png" alt="消息" />${s.marker ? html`<i class="news-marker"></i>` : ''}
+        <img src="../images/icon_news.svg" alt="消息" />${s.marker ? html`<i class="news-marker"></i>` : ''}
       </div>
     </header>
     <section class="profile-card">

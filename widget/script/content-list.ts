@@ -51,7 +51,7 @@ export function putRows(list: HTMLElement, rows: TemplateResult[], append: boole
 
 /** The local placeholder shown until a picture's local copy is there. */
 export function placeholderAddress(): string {
-  return `${api.wgtRootDir}/images/img-loading.png`;
+  return `${api.wgtRootDir}/images/img-loading.svg`;
 }
 
 /**

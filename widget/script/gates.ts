@@ -260,7 +260,7 @@ export function membershipPopup(page: GatePage, options: PopupOptions = {}): Mem
     addStyle('member-popup-style', POPUP_CSS);
     render(
       html`<div class="member-popup-card">
-        <img class="member-popup-picture" src=${`${api.wgtRootDir}/images/member_pop.png`} alt="" />
+        <img class="member-popup-picture" src=${`${api.wgtRootDir}/images/member_pop.svg`} alt="" />
         <div class="member-popup-close" role="button" @click=${close}>X</div>
         <div class="member-popup-text">开通会员 专享更多特权</div>
         <button type="button" class="member-popup-button" @click=${open}>开通会员</button>

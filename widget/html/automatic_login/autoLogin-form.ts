@@ -57,7 +57,7 @@ export function startAutoLogin(type: FormType): void {
                   id="eye"
                   class="auto-eye"
                   alt=""
-                  src=${`../../images/automatic_login/${shown ? 'icon_zhenyan' : 'icon_biyan'}.png`}
+                  src=${`../../images/automatic_login/${shown ? 'icon_zhenyan' : 'icon_biyan'}.svg`}
                   @click=${toggleEye}
               /></label>`
             : ''
@@ -69,7 +69,7 @@ export function startAutoLogin(type: FormType): void {
                   id="captchaPicture"
                   class="auto-captcha"
                   alt=""
-                  src=${captchaSrc || '../../images/img-loading.png'}
+                  src=${captchaSrc || '../../images/img-loading.svg'}
                   @click=${pictureTap}
               /></label>`
             : ''

@@ -238,7 +238,7 @@ export function reportView(app: HTMLElement, options: ViewOptions = {}): ReportV
 
     return html`
       <div class="query-time">查询时间：<span id="dateTime">${slot(v.dateTime, '----')}</span></div>
-      <div class="person-card" style="background-image:url(${PIC}img_attestation.png)">
+      <div class="person-card" style="background-image:url(${PIC}img_attestation.svg)">
         <div><span id="name">${slot(v.name, '----')}</span> <span id="age">${slot(v.age, '---')}</span>岁</div>
         <div id="mobile">${slot(v.mobile, '-----')}</div>
         <div id="idcard">${slot(v.idcard, '-------')}</div>

@@ -49,7 +49,7 @@ function paint(p: Reply): void {
   const prerequisites = Array.isArray(p.prerequisites) ? (p.prerequisites as Reply[]) : [];
   render(
     html`<section class="partner-card partner-top">
-        <img class="partner-logo" id="logo" alt="" src=${picture(getPicURL(), p.product_logo) || '../../../images/img-loading.png'} />
+        <img class="partner-logo" id="logo" alt="" src=${picture(getPicURL(), p.product_logo) || '../../../images/img-loading.svg'} />
         <div>
           <b id="name">${text(p.product_name)}</b><span id="applicants">已有${text(p.apply_num)}人申请</span>
           <span>超低门槛，极速审核</span>

@@ -46,7 +46,7 @@ render(
     <ul class="list">
       ${HUB_ROWS.map(
         ([key, label, open]) => html`<li class="list-row" data-row=${key} @click=${open}>
-          <img class="icon" src="${IMAGES}icon_${key}.png" alt="" /><span class="label">${label}</span
+          <img class="icon" src="${IMAGES}icon_${key}.svg" alt="" /><span class="label">${label}</span
           ><span class="badge-done">已认证</span><img class="arrow" src="${IMAGES}arrow_right.png" alt="" />
         </li>`,
       )}
