@@ -111,7 +111,7 @@ function categories(id: string, labels: unknown): void {
   if (list.length === 0) return;
   render(
     html`${list.map(
-      (c) => html`<div class="old3-cell category-cell" data-id=${paramText(c.id)} @click=${() => tapCategory(c)}>
+      (c) => html`<div class="old3-cell" data-id=${paramText(c.id)} @click=${() => tapCategory(c)}>
         <b>${paramText(c.title)}</b><span>${paramText(c.subtitle)}</span>
       </div>`,
     )}`,
