@@ -256,27 +256,44 @@ for (const c of CASES) {
 }
 
 test.describe('the end of the scroll', () => {
-  test('the Home tab ends with the panel shown: no empty page under "极速贷款" for a member, after the taller "会员通道" too', async ({
-    phone,
-  }) => {
-    const frame = await home(phone, USER_1001, 1);
-    await showPanel(phone, 0);
-    await phone.pageSettled(frame);
-    await scrollTo(frame, -1);
-    const { last, floatTop, height } = await frame.evaluate(() => ({
-      last: (document.querySelector('#panel0 .zone') as HTMLElement).getBoundingClientRect().bottom,
-      floatTop: Math.min(
-        ...Array.from(document.querySelectorAll('.online-service, #complaint')).map(
-          (el) => el.getBoundingClientRect().top,
+  const HOMES = [
+    ['the Home tab', (phone: Phone) => home(phone, USER_1001, 1), 'root/frame0'],
+    [
+      'the older two-tab home',
+      async (phone: Phone) => {
+        const frame = await olderHome(phone, '3');
+        await expect(phone.locate('old').locator('#apiList .api-row')).not.toHaveCount(0);
+        await phone.locate('old').locator('.sub-tab').nth(1).click();
+        await phone.pageSettled(frame);
+        return frame;
+      },
+      'old',
+    ],
+  ] as const;
+  for (const [what, open, where] of HOMES) {
+    test(`${what} ends with the panel shown: no empty page under the first panel for a member, after the taller member panel`, async ({
+      phone,
+    }) => {
+      const frame = await open(phone);
+      const [win, name] = where.split('/') as [string, string | undefined];
+      await phone.locate(win, name).locator('.sub-tab').first().click();
+      await phone.pageSettled(frame);
+      await scrollTo(frame, -1);
+      const { last, floatTop, height } = await frame.evaluate(() => ({
+        last: (document.getElementById('panel0') as HTMLElement).getBoundingClientRect().bottom,
+        floatTop: Math.min(
+          ...Array.from(document.querySelectorAll('.online-service, #complaint'))
+            .filter((el) => el.getClientRects().length > 0)
+            .map((el) => el.getBoundingClientRect().top),
         ),
-      ),
-      height: window.innerHeight,
-    }));
-    // The panel's last row stands over the buttons, with no more below it than their room.
-    expect(last).toBeLessThanOrEqual(floatTop);
-    expect(last).toBeGreaterThan(floatTop - 40);
-    expect(last).toBeLessThan(height);
-  });
+        height: window.innerHeight,
+      }));
+      // The panel's end stands over the buttons, with no more below it than their room.
+      expect(last).toBeLessThanOrEqual(floatTop);
+      expect(last).toBeGreaterThan(floatTop - 40);
+      expect(last).toBeLessThan(height);
+    });
+  }
 
   test('the Mine tab ends with "退出当前账户" clear of the bottom navigation', async ({ phone }) => {
     const frame = await showMine(phone, { user: USER_1001, safeTop: 20 });

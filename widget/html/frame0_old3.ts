@@ -236,8 +236,10 @@ function dataReLoad(): void {
 // ---- sub-tabs ----
 
 const subTabs = Array.from(document.querySelectorAll<HTMLElement>('.sub-tab'));
+// Each panel is as high as its own content, so the page's scroll ends at the end of the panel shown.
 const panels = slideShow($('panels'), {
   speed: 300,
+  autoHeight: true,
   onSettle: (index) => {
     subTabs.forEach((tab, i) => {
       tab.classList.toggle('marked', i === index);
