@@ -3,6 +3,7 @@
 
 import type { Frame, Locator } from '@playwright/test';
 import { sesameBand } from '../widget/html/creditread/creditread-logic';
+import { SAMPLE } from '../widget/html/report/sample';
 import { zhimaPicture } from '../widget/script/report-rules';
 import { expect, type Phone, test, USER_1001 } from './fixtures';
 import { entry, opened, profileShown, showMine } from './mine-helpers';
@@ -592,4 +593,84 @@ test.describe('what a person sees', () => {
       expect(Math.max(...all.map((c) => contrast(c, arrowColour)))).toBeGreaterThanOrEqual(3);
     }
   });
+
+  const REPORTS = [
+    ['the sample', async (phone: Phone) => openWindow(phone, 'report', 'report/report_case')],
+    [
+      'the report of a record',
+      async (phone: Phone) => {
+        await phone.fault('Letter/show_comprehensive_report', { kind: 'reply', body: { info: SAMPLE } });
+        const report = await openWindow(phone, 'report', 'report/report');
+        await expect(report.locator('#userCheck tbody tr')).toHaveCount(8);
+        return report;
+      },
+    ],
+  ] as const;
+
+  for (const [what, open] of REPORTS) {
+    test(`${what}: the columns of both charts stand inside their card, clear of its edges`, async ({ phone }) => {
+      await phone.open({ user: USER_1001 });
+      const report = await open(phone);
+      await expect(report.locator('#contactChart .column')).not.toHaveCount(0);
+      for (const chart of ['#lenderChart', '#contactChart']) {
+        const at = await report.locator(chart).evaluate((el) => {
+          const card = (el.closest('.report-section') as HTMLElement).getBoundingClientRect();
+          const drawing = (el.querySelector('svg') as SVGElement).getBoundingClientRect();
+          const columns = Array.from(el.querySelectorAll('.column rect'), (r) => r.getBoundingClientRect());
+          return {
+            card: [card.left, card.right],
+            place: [el.getBoundingClientRect().left, el.getBoundingClientRect().right],
+            drawing: [drawing.left, drawing.right],
+            first: Math.min(...columns.map((r) => r.left)),
+            last: Math.max(...columns.map((r) => r.right)),
+          };
+        });
+        // The drawing fits its place in the card, and its outer columns keep a margin inside the card.
+        expect(at.drawing[0]).toBeGreaterThanOrEqual(at.place[0] as number);
+        expect(at.drawing[1]).toBeLessThanOrEqual(at.place[1] as number);
+        expect(at.first - (at.card[0] as number)).toBeGreaterThanOrEqual(12);
+        expect((at.card[1] as number) - at.last).toBeGreaterThanOrEqual(12);
+      }
+    });
+
+    for (const width of [375, 320])
+      test(`${what} on a ${width} px screen: "用户信息检测" breaks no word: its heads and risk levels each on one line, inside the card`, async ({
+        phone,
+      }) => {
+        await phone.open({ user: USER_1001, width });
+        const report = await open(phone);
+        const table = report.locator('#userCheck');
+        await expect(table.locator('tbody tr')).toHaveCount(8);
+        const cells = await table.evaluate((t) => {
+          /** How far apart the tops of a cell's texts and marks lie: 0 on one line, a line's height or more on two. */
+          const spread = (cell: Element) => {
+            const tops: number[] = [];
+            const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+            for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+              if (n instanceof Element ? n.childNodes.length > 0 : !n.textContent?.trim()) continue;
+              const range = document.createRange();
+              range.selectNodeContents(n);
+              const rects = n instanceof Element ? [n.getBoundingClientRect()] : Array.from(range.getClientRects());
+              for (const r of rects) if (r.width > 0) tops.push(r.top);
+            }
+            return tops.length ? Math.max(...tops) - Math.min(...tops) : -1;
+          };
+          const card = (t.closest('.report-section') as HTMLElement).getBoundingClientRect();
+          const box = t.getBoundingClientRect();
+          return {
+            heads: Array.from(t.querySelectorAll('th'), (c) => [c.textContent, spread(c)] as const),
+            levels: Array.from(t.querySelectorAll('tbody td:nth-child(3)'), (c) => [c.textContent, spread(c)] as const),
+            inside: box.left >= card.left && box.right <= card.right,
+          };
+        });
+        expect(cells.heads.map(([text]) => text)).toEqual(['风险标签', '风险检测', '风险等级']);
+        expect(cells.levels.map(([text]) => text)).toContain('高风险');
+        // A mark sits a few pixels off its word's top; a word broken in two starts a whole line lower.
+        for (const [text, apart] of [...cells.heads, ...cells.levels]) {
+          expect.soft(apart, String(text)).toBeGreaterThanOrEqual(0);
+          expect.soft(apart, String(text)).toBeLessThan(8);
+        }
+        expect(cells.inside).toBe(true);
+      });
+  }
 });

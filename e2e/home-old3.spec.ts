@@ -98,3 +98,30 @@ test('not valued: the valuation gate before rows and categories; the quota butto
   await o.locator('#card0 .quota-button').click();
   await expect.poll(async () => (await openedWindows(phone)).map(([n]) => n)).toEqual(['infoIdentificationOneSteps']);
 });
+
+test('"推荐分类": plain cells two to a row, each as wide as its half, the title and subtitle each on one line', async ({
+  phone,
+}) => {
+  const o = await old3(phone, USER_1001);
+  await expect(o.locator('#categories0 .old3-cell')).toHaveCount(6);
+  const cells = await o.locator('#categories0').evaluate((grid) => {
+    const width = grid.getBoundingClientRect().width;
+    /** How far apart the tops of a text's line boxes lie: 0 on one line. */
+    const spread = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = Array.from(range.getClientRects(), (r) => r.top);
+      return Math.max(...tops) - Math.min(...tops);
+    };
+    return Array.from(grid.querySelectorAll('.old3-cell'), (cell) => ({
+      share: cell.getBoundingClientRect().width / width,
+      title: spread(cell.querySelector('b') as Element),
+      subtitle: spread(cell.querySelector('span') as Element),
+    }));
+  });
+  for (const c of cells) {
+    expect(c.share).toBeCloseTo(0.5, 1);
+    expect(c.title).toBeLessThan(4);
+    expect(c.subtitle).toBeLessThan(4);
+  }
+});

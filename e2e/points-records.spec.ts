@@ -110,7 +110,7 @@ test('no records: the empty state, and the first bottom shows "没有更多"; a 
   expect(await pagesAsked(phone, 'Integral/integral_convert_log')).toEqual(['1', '1']);
 });
 
-test('exchange records open their detail: picture straight from img_url, content and rule as plain text', async ({
+test('exchange records open their detail: picture straight from img_url, content and rule as formatted text', async ({
   phone,
 }) => {
   await phone.open({ user: USER_1001, ...SHORT });
@@ -130,8 +130,11 @@ test('exchange records open their detail: picture straight from img_url, content
     .toEqual([['buyRecordDetail', { record_id: 5011 }]]);
   await phone.waitReady('buyRecordDetail');
   const detail = phone.locate('buyRecordDetail');
-  await expect(detail.locator('#content')).toHaveText('<p>兑换<b>5元</b>支付宝现金红包。</p>');
-  await expect(detail.locator('#rule')).toContainText('<p>1. 红包将发放至您填写的支付宝账号；</p>');
+  // The service's markup shows as what it marks up, never as its tags.
+  await expect(detail.locator('#content')).toHaveText('兑换5元支付宝现金红包。');
+  await expect(detail.locator('#content b')).toHaveText('5元');
+  await expect(detail.locator('#rule p').first()).toHaveText('1. 红包将发放至您填写的支付宝账号；');
+  await expect(detail.locator('#rule')).not.toContainText('<');
   await expect(detail.locator('.exchanged')).toHaveText('已兑换');
   expect(await detail.locator('.cover-img').getAttribute('src')).toBe(`${phone.origin}/uploads/goods/goods-1.png`);
   expect(await phone.calls('imageCache')).toEqual([]);
@@ -150,6 +153,46 @@ test('exchange records open their detail: picture straight from img_url, content
     ['id', ''],
   ]);
   await expect(phone.locate('buyRecordDetail').locator('#detail')).toBeEmpty();
+});
+
+test('an exchange detail with hostile markup: no script runs, no handler stays, only an http(s) link opens, in the browser window', async ({
+  phone,
+}) => {
+  await phone.open({ user: USER_1001 });
+  await phone.fault('Integral/integral_convert_log_detail', {
+    kind: 'reply',
+    body: {
+      errorcode: 1,
+      info: {
+        img_url: '',
+        goods_name: '5元支付宝红包',
+        add_time: '2026-12-20 09:30:00',
+        content:
+          '<p>兑换<b>5元</b>红包。</p><script>window.parent.hacked = 1</script>' +
+          '<img src="x" onerror="window.parent.hacked = 2"><a id="bad" href="javascript:window.parent.hacked = 3">说明</a>',
+        rule: '<p onclick="window.parent.hacked = 4">须知</p><a id="good" href="https://example.com/terms">全文</a>',
+      },
+    },
+  });
+  await openRecords(phone, 'buyRecordDetail', { record_id: 5011 });
+  const detail = phone.locate('buyRecordDetail');
+  await expect(detail.locator('#content b')).toHaveText('5元');
+  await expect(detail.locator('#rule p')).toHaveText('须知');
+  const markup = await detail.locator('#content, #rule').evaluateAll((els) => els.map((el) => el.innerHTML).join(''));
+  expect(markup).not.toMatch(/script|onerror|onclick|javascript:/);
+  await detail.locator('#rule p').click();
+  await phone.hook('clearLog');
+  await detail.locator('#bad').click();
+  await detail.locator('#good').click();
+  await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'buyRecordDetail', 'brower']);
+  expect((await opened(phone)).map((o) => [o.name, o.pageParam])).toEqual([
+    ['brower', { url: 'https://example.com/terms' }],
+  ]);
+  expect(await phone.page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  // The detail itself stays where it was.
+  expect(new URL((await phone.frame('buyRecordDetail')).url()).pathname).toBe(
+    '/widget/html/store/buyRecordDetail.html',
+  );
 });
 
 test.describe('rows that leave nothing to scroll', () => {

@@ -1,7 +1,14 @@
 // The progress ring and the column chart: their layouts and drawings.
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import { columnLayout, drawColumns, drawProgressRing, progressLayout, wrapLabel } from '../widget/script/charts';
+import {
+  COLUMN_SIDE,
+  columnLayout,
+  drawColumns,
+  drawProgressRing,
+  progressLayout,
+  wrapLabel,
+} from '../widget/script/charts';
 
 const RING = { radius: 40, bar: 8, color: '#248BFF', track: '#E0EFFF' };
 
@@ -98,6 +105,35 @@ describe('column chart', () => {
     expect(zero.columns.every((c) => Number.isFinite(c.y))).toBe(true);
     const empty = columnLayout([], [{ name: 's', values: [], color: '#179AFF' }], OPT);
     expect([empty.columns, empty.labels]).toEqual([[], []]);
+  });
+
+  it.each([
+    [1, 1, 300],
+    [4, 1, 327],
+    [4, 2, 327],
+    [12, 2, 280],
+  ])('keeps the outer columns of %i categories of %i series clear of the edges of a %i px chart', (n, k, width) => {
+    const series = Array.from({ length: k }, (_, i) => ({
+      name: `s${i}`,
+      values: Array(n).fill(i + 1),
+      color: '#179AFF',
+    }));
+    const l = columnLayout(
+      Array.from({ length: n }, (_, i) => `c${i}`),
+      series,
+      { width, height: 200 },
+    );
+    const first = Math.min(...l.columns.map((c) => c.x));
+    const last = Math.max(...l.columns.map((c) => c.x + c.w));
+    expect(first).toBeGreaterThanOrEqual(COLUMN_SIDE);
+    expect(width - last).toBeGreaterThanOrEqual(COLUMN_SIDE);
+    // The margins are alike at both ends, and each label stands under its columns.
+    expect(first).toBeCloseTo(width - last, 1);
+    for (const [i, label] of l.labels.entries()) {
+      const own = l.columns.filter((_, j) => j % n === i);
+      expect(label.x).toBeGreaterThan(Math.min(...own.map((c) => c.x)));
+      expect(label.x).toBeLessThan(Math.max(...own.map((c) => c.x + c.w)));
+    }
   });
 
   it('wraps labels to two lines and cuts longer ones', () => {

@@ -273,7 +273,8 @@ function markSubTab(index: number): void {
 }
 
 function initSlide(): void {
-  panels = slideShow($('panels'), { speed: 300, onSettle: markSubTab });
+  // Each panel is as high as its own content, so the page's scroll ends at the end of the panel shown.
+  panels = slideShow($('panels'), { speed: 300, autoHeight: true, onSettle: markSubTab });
 }
 
 /** Slides to a panel in 1000 ms; its header item is marked when it settles. */

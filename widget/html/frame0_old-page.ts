@@ -107,7 +107,7 @@ export function startOlderHome(home: OlderHome): void {
         <section class="old-list" id="list" ?hidden=${!v.list}>
           <h3>推荐申请产品</h3>
           <p>产品申请过程中，如有任何疑问，可联系在线客服。</p>
-          <ul id="channels">
+          <ul id="channels" class="float-clear">
             ${v.channels.map(
               (c) => html`<li class="old-channel">
                 <img alt="" src=${webAddress(hostAddress(getPicURL(), c.product_logo) ?? '')} /><span>${paramText(c.product_name)}</span

@@ -111,7 +111,7 @@ function categories(id: string, labels: unknown): void {
   if (list.length === 0) return;
   render(
     html`${list.map(
-      (c) => html`<div class="old3-cell category-cell" data-id=${paramText(c.id)} @click=${() => tapCategory(c)}>
+      (c) => html`<div class="old3-cell" data-id=${paramText(c.id)} @click=${() => tapCategory(c)}>
         <b>${paramText(c.title)}</b><span>${paramText(c.subtitle)}</span>
       </div>`,
     )}`,
@@ -236,8 +236,10 @@ function dataReLoad(): void {
 // ---- sub-tabs ----
 
 const subTabs = Array.from(document.querySelectorAll<HTMLElement>('.sub-tab'));
+// Each panel is as high as its own content, so the page's scroll ends at the end of the panel shown.
 const panels = slideShow($('panels'), {
   speed: 300,
+  autoHeight: true,
   onSettle: (index) => {
     subTabs.forEach((tab, i) => {
       tab.classList.toggle('marked', i === index);

@@ -88,7 +88,7 @@ function view(s: MineState) {
         ${arrow()}
       </div>
     </section>
-    <ul class="entries">
+    <ul class="entries float-clear">
       ${entry('credit', 'credit', '衡知镜', goChkCredit)} ${entry('refuse', 'refuse', '拒就赔返现', integralStore)}
       ${entry('member', 'member', '会员专区', goMemberZone, html`<span class="member-text" id="memberText">${s.memberText}</span>`)}
       <li class="gap"></li>

@@ -277,6 +277,8 @@ export function drawProgressRing(el: HTMLElement, l: ProgressLayout): void {
 // counts differ by orders), so its highest value fills the plot's height; a
 // maximum of 0 leaves every column of the series at height 0. Each column
 // carries its value; category labels are wrapped and cut to fit their slot.
+// The categories share the width less a margin at either end, so the first
+// and the last column stand clear of the edges of what holds the chart.
 
 export interface ColumnSeries {
   name: string;
@@ -322,6 +324,8 @@ export interface ColumnOptions {
 
 const VALUE_ROOM = 16;
 const LABEL_LINES = 2;
+/** The margin at either end of the chart, in px. */
+export const COLUMN_SIDE = 8;
 
 /** A label cut into at most two lines of `per` characters, the last one cut with "…". */
 export function wrapLabel(label: string, per: number): string[] {
@@ -341,7 +345,8 @@ export function columnLayout(labels: unknown[], series: ColumnSeries[], o: Colum
   const top = (o.top ?? 0) + VALUE_ROOM;
   const base = o.height - font * LABEL_LINES - 8;
   const plot = Math.max(0, base - top);
-  const slot = labels.length ? o.width / labels.length : o.width;
+  const inner = Math.max(0, o.width - 2 * COLUMN_SIDE);
+  const slot = labels.length ? inner / labels.length : inner;
   const gap = slot * 0.2;
   const w = series.length ? (slot - 2 * gap) / series.length : 0;
   const columns: Column[] = [];
@@ -353,7 +358,7 @@ export function columnLayout(labels: unknown[], series: ColumnSeries[], o: Colum
       columns.push({
         series: si,
         color: s.color,
-        x: f(i * slot + gap + si * w),
+        x: f(COLUMN_SIDE + i * slot + gap + si * w),
         y: f(base - h),
         w: f(w),
         h: f(h),
@@ -368,7 +373,7 @@ export function columnLayout(labels: unknown[], series: ColumnSeries[], o: Colum
     base,
     columns,
     labels: labels.map((label, i) => ({
-      x: f(i * slot + slot / 2),
+      x: f(COLUMN_SIDE + i * slot + slot / 2),
       lines: wrapLabel(label === undefined || label === null ? '' : String(label), per),
     })),
   };

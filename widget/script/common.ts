@@ -3,6 +3,7 @@
 
 import type { AjaxFailure, Animation, FieldRecord, FieldValue, PageParam } from '../../shell/contract';
 import { api, inShell } from './api';
+import { keepFloatRoom } from './float-room';
 import { packagePage } from './page-utils';
 import { apiBase, picHost, serviceHost } from './settings';
 
@@ -115,10 +116,13 @@ export function pop(text: string, delay?: number): void {
   }, delay || POP_DELAY);
 }
 
-/** Adds the customer-service button at the end of the page; the page gives it its tap action. */
+/**
+ * Adds the customer-service button at the end of the page; the page gives it its tap action. It floats
+ * over the page (the page's style sheet places it), so the page's scroll keeps room for it.
+ */
 export function onlineService(): HTMLElement {
   const button = document.createElement('div');
-  button.className = 'online-service';
+  button.className = 'online-service floating';
   const img = document.createElement('img');
   // From the package root, so that it shows on a page in any folder.
   img.src = packagePage('images/btn_kefu.png');
@@ -127,6 +131,7 @@ export function onlineService(): HTMLElement {
   label.textContent = '客服';
   button.append(img, label);
   document.body.append(button);
+  keepFloatRoom();
   return button;
 }
 

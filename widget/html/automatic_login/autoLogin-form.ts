@@ -42,7 +42,8 @@ export function startAutoLogin(type: FormType): void {
   const finishing = new SingleFlight();
 
   function view() {
-    return html`<p class="auto-intro">
+    return html`<div class="auto-band">
+      <p class="auto-intro">
         为确认是您本人进行贷款申请，请输入<span class="auto-phone">${params.phone}</span>收到的绿色通道验证码
       </p>
       <div class="auto-card">
@@ -83,6 +84,7 @@ export function startAutoLogin(type: FormType): void {
           }</label
         >
         ${type === 1 ? html`<div id="codeControl" class="auto-code-line" @click=${codeTap}>${controlText}</div>` : ''}
+      </div>
       </div>
       <button type="button" id="finish" class="auto-finish" @click=${finish}>完成</button>`;
   }

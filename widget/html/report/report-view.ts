@@ -370,12 +370,21 @@ export function reportView(app: HTMLElement, options: ViewOptions = {}): ReportV
     drawProgressRing(place, progressLayout({ value, bar: 8, ...spec }));
   }
 
+  /**
+   * A chart as wide as its place inside its card; in a folded section, which has no width, the width
+   * that place has when open (the screen less the card's margins and padding, 12 px each).
+   */
+  function chartWidth(chart: HTMLElement): number {
+    return chart.clientWidth || Math.max(0, (app.clientWidth || 375) - 48);
+  }
+
   function drawCharts(): void {
-    const width = Math.max(280, (app.clientWidth || 375) - 24);
+    const lenderChart = app.querySelector('#lenderChart') as HTMLElement;
+    const contactChart = app.querySelector('#contactChart') as HTMLElement;
     drawColumns(
-      app.querySelector('#lenderChart') as HTMLElement,
+      lenderChart,
       columnLayout(lender.labels, [{ name: '近6个月查询用户数量', values: lender.counts, color: '#179AFF' }], {
-        width,
+        width: chartWidth(lenderChart),
         height: 305,
         top: 40,
       }),
@@ -384,10 +393,7 @@ export function reportView(app: HTMLElement, options: ViewOptions = {}): ReportV
       { name: '通话时长/秒', values: contacts.seconds, color: '#179AFF' },
       { name: '通话次数/次', values: contacts.calls, color: '#46E0B6' },
     ];
-    drawColumns(
-      app.querySelector('#contactChart') as HTMLElement,
-      columnLayout(contacts.labels, series, { width, height: 455 }),
-    );
+    drawColumns(contactChart, columnLayout(contacts.labels, series, { width: chartWidth(contactChart), height: 455 }));
   }
 
   paint();

@@ -1,9 +1,11 @@
 // One exchange `buyRecordDetail` {record_id}: the goods picture (loaded
-// directly), name, time, and the description and terms as plain text.
+// directly), name, time, and the description and terms (service markup,
+// sanitised as on the goods page; its links open in the titled browser).
 
 import { html, render } from 'lit-html';
 import { api, apiready } from '../../script/api';
 import { closeWin, expose, padStatusBar, paramText, type Reply } from '../../script/common';
+import { openLinksInBrowser, safeMarkup } from '../../script/markup';
 import { storePost } from '../../script/points-store';
 
 const detail = document.getElementById('detail') as HTMLElement;
@@ -26,11 +28,11 @@ function show(reply: Reply): void {
       </section>
       <section class="goods-text">
         <div class="goods-label">详情说明：</div>
-        <div class="plain" id="content">${text(info.content)}</div>
+        <div class="markup" id="content">${safeMarkup(info.content)}</div>
       </section>
       <section class="goods-text">
         <div class="goods-heading">使用须知</div>
-        <div class="plain" id="rule">${text(info.rule)}</div>
+        <div class="markup" id="rule">${safeMarkup(info.rule)}</div>
       </section>`,
     detail,
   );
@@ -43,6 +45,7 @@ function getGoodDetail(): void {
 
 expose({ getGoodDetail });
 document.getElementById('back')?.addEventListener('click', () => closeWin());
+openLinksInBrowser(detail);
 
 apiready(() => {
   padStatusBar(document.getElementById('header') as HTMLElement);
