@@ -102,7 +102,10 @@ export interface Isolation {
   hideBelow?: boolean | string[];
 }
 
-/** Leaves the window `win` on the device as asked; `null` takes the host's own look back. */
+/**
+ * Leaves the window `win` on the device as asked, the device at the host page's top left corner;
+ * `null` takes the host's own look back.
+ */
 export async function isolate(page: Page, win: string, how: Isolation | null): Promise<void> {
   await page.evaluate(
     ([w, h]) => {
@@ -124,11 +127,10 @@ export async function isolate(page: Page, win: string, how: Isolation | null): P
       const rules = hidden.map((n) => `.shell-window[data-window="${n}"]`);
       if (h.hideShellLayers) rules.push('.shell-dialog-layer', '.shell-global-layer');
       if (h.hideOutsidePages) rules.push(`.shell-window[data-window="${w}"] iframe[data-kind="outside"]`);
+      // The device at whole pixels and square, so that no edge of it blends with the host page.
+      const backdrop = h.backdrop ? `background: ${h.backdrop} !important;` : '';
       style.textContent = [
-        // At whole pixels and square, so that no edge of the device blends with the host page.
-        h.backdrop
-          ? `#device { background: ${h.backdrop} !important; left: 0; top: 0; transform: none; border-radius: 0; }`
-          : '',
+        `#device { left: 0; top: 0; transform: none; border-radius: 0; ${backdrop} }`,
         rules.length ? `${rules.join(',\n')} { visibility: hidden !important; }` : '',
       ].join('\n');
     },
