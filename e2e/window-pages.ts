@@ -14,9 +14,9 @@ import type { Phone } from './fixtures';
 export const WIDGET = resolve(import.meta.dirname, '..', 'widget');
 
 /**
- * The pages that are only ever shown in a frame (below widget/, without `.html`), and where. Those
- * that no page opens are the frame pages of the older generation: forms without a header or window
- * of their own.
+ * The pages that are only ever shown in a frame (below widget/, without `.html`), each with the
+ * source below widget/ that opens it and how; "no page" for the frame pages of the older generation
+ * that nothing opens (forms and tabs without a window of their own).
  */
 export const FRAME_PAGES: Record<string, string> = {
   'html/footerNav': 'index.ts: frame footerNav of root',
@@ -29,14 +29,16 @@ export const FRAME_PAGES: Record<string, string> = {
   'html/frame0_old2': 'no page: an older Home tab of `group`',
   'html/frame0_old3': 'no page: an older Home tab of `group`',
   'html/frame2.1.0': 'no page: an older Mine tab of `group`',
-  'html/User/twoLevel/find_new': 'frame1.ts: frame group findGroup (FIND_FRAMES)',
-  'html/User/twoLevel/find_hot': 'frame1.ts: frame group findGroup (FIND_FRAMES)',
-  'html/User/twoLevel/find_activity': 'frame1.ts: frame group findGroup (FIND_FRAMES)',
-  'html/User/twoLevel/newsFrame': 'User/twoLevel/news.ts: frame newsFrame',
-  'html/User/threeLevel/articleFrame': 'User/threeLevel/article.ts: frame article',
-  'html/noneWindowHeader': 'noneWindow.ts: frame noneNameHeader',
-  'html/User/twoLevel/carrierOperator/carrierOperatorHeader': 'carrierOperator/carrierOperatorUrl.ts: header frame',
-  'html/User/twoLevel/carrierOperator/llHeader': 'carrierOperator/llUrl.ts: header frame',
+  'html/User/twoLevel/find_new': 'html/frame1.ts: frame group findGroup (FIND_FRAMES)',
+  'html/User/twoLevel/find_hot': 'html/frame1.ts: frame group findGroup (FIND_FRAMES)',
+  'html/User/twoLevel/find_activity': 'html/frame1.ts: frame group findGroup (FIND_FRAMES)',
+  'html/User/twoLevel/newsFrame': 'html/User/twoLevel/news.ts: frame newsFrame',
+  'html/User/threeLevel/articleFrame': 'html/User/threeLevel/article.ts: frame article',
+  'html/noneWindowHeader': 'html/noneWindow.ts: frame noneNameHeader',
+  'html/User/twoLevel/carrierOperator/carrierOperatorHeader':
+    'html/User/twoLevel/carrierOperator/carrierOperatorUrl.ts: its header frame (outside-host.ts)',
+  'html/User/twoLevel/carrierOperator/llHeader':
+    'html/User/twoLevel/carrierOperator/llUrl.ts: its header frame (outside-host.ts)',
   'html/bill/update/carDebts/simple': 'script/bill-windows.ts: the mode window’s frame group',
   'html/bill/update/carDebts/advanced': 'script/bill-windows.ts: the mode window’s frame group',
   'html/bill/update/expenseDebts/simple': 'script/bill-windows.ts: the mode window’s frame group',
@@ -44,8 +46,8 @@ export const FRAME_PAGES: Record<string, string> = {
   'html/bill/update/personalDebts/simple': 'script/bill-windows.ts: the mode window’s frame group',
   'html/bill/update/personalDebts/advanced': 'script/bill-windows.ts: the mode window’s frame group',
   'html/User/twoLevel/payMoney_from': 'script/pay-transit.ts: frame payMoney_from of payMoney_from_top',
-  'html/User/twoLevel/payMoney_from_success': 'script/pay-transit.ts: frame of payMoney_from_top',
-  'html/User/twoLevel/payMoney_wap_alert': 'script/pay-transit.ts: frame of the wap windows',
+  'html/User/twoLevel/payMoney_from_success': 'script/pay-transit.ts: a frame of payMoney_from_top',
+  'html/User/twoLevel/payMoney_wap_alert': 'script/pay-transit.ts: a frame of the wap windows',
   'html/User/twoLevel/payMoney_from_bf': 'no page: the older H5 frame of the pay window',
   'html/Login/faster_login_frame': 'no page: the SMS-code form of a login window',
   'html/Login/pswd_login_frame': 'no page: the password form of a login window',
@@ -89,7 +91,7 @@ const field = (reply: Record<string, unknown>, key: string): Record<string, unkn
  * How the package opens a window page, where it is not under the page's own name without page
  * parameters; each entry follows its opener (named beside it).
  */
-const OPENED_AS: Record<string, Omit<WindowPage, 'page'>> = {
+export const OPENED_AS: Record<string, Omit<WindowPage, 'page'>> = {
   // index.ts and the tab pages
   'html/Login/passwordResetting': { name: 'passwordResetting.html' },
   'html/User/twoLevel/aboutUs': { name: 'aboutUs.html' },
