@@ -56,8 +56,8 @@ async function fault(phone: Phone, w: WindowPage): Promise<string | undefined> {
   await phone.page.clock.pauseAt((await phone.page.evaluate(() => Date.now())) + 200);
   try {
     const [a, b] = [await overBackdrop(phone, w.name, BACKDROPS[0]), await overBackdrop(phone, w.name, BACKDROPS[1])];
-    const through = showThrough(a, b);
-    return through.pixels ? `${through.pixels} pixels show the backdrop (${through.box})` : undefined;
+    const seen = showThrough(a, b);
+    return seen.pixels ? `${seen.pixels} pixels show the backdrop (${seen.box})` : undefined;
   } finally {
     await isolate(phone.page, w.name, null);
     await phone.page.clock.resume();
