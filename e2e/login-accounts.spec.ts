@@ -353,7 +353,7 @@ test.describe('agreement viewers', () => {
       await expect(win.locator('article')).toContainText(heading);
       await expect(win.locator('article h3', { hasText: section })).toHaveCount(1);
       const padded = await win.locator('header').evaluate((h) => getComputedStyle(h).paddingTop);
-      expect(padded).toBe(name === 'agreement_register' ? '0px' : '20px');
+      expect(padded).toBe('20px');
       await win.locator('#back').click();
       await expect.poll(() => phone.windows()).toEqual(['root', 'lab']);
       expect(await phone.requests('login/login_sms_code')).toEqual([]);

@@ -75,6 +75,9 @@ const PAGES: Record<string, PageRoute> = {
   'user/yhk_temp': { page: 'User/yhk_temp', data: () => ({ postData: '暂无银行卡信息' }) },
 };
 
+/** The package pages that the site serves at its routes (below widget/html/, without `.html`). */
+export const SITE_PAGES: readonly string[] = [...new Set(Object.values(PAGES).map((route) => route.page))];
+
 /** Routes whose pages the package does not hold: a plain page naming the route. */
 const STAND_IN_PAGES: Record<string, string> = {
   'user/user_open_member': '开通会员',

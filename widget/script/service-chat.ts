@@ -50,14 +50,15 @@ export function chatFrameAddress(frame: string, script: string, accessId: string
 }
 
 /**
- * The chat frame page in the sandboxed frame `chat` over the whole window, started anew, offered only
- * `closeChat` (default: it closes the frame; the chat windows close themselves). The older pages open
- * it over themselves in place of a chat window.
+ * The chat frame page in the sandboxed frame `chat` over the window from `top` down (default: the whole
+ * window), started anew, offered only `closeChat` (default: it closes the frame; the chat windows close
+ * themselves). The older pages open it over themselves in place of a chat window.
  */
 export function openChatFrame(
   accessId: string,
   clientId: unknown,
   onClose: () => void = () => api.closeFrame({ name: 'chat' }),
+  top = 0,
 ): void {
   const origin = api.outsideOrigins[0] ?? '';
   const url = chatFrameAddress(chatFrame(origin), chatScript(origin), accessId, clientId);
@@ -67,7 +68,7 @@ export function openChatFrame(
     name: 'chat',
     url,
     pageParam: {},
-    rect: { x: 0, y: 0, w: api.winWidth, h: api.winHeight },
+    rect: { x: 0, y: top, w: api.winWidth, h: api.winHeight - top },
     reload: true,
   });
 }

@@ -5,7 +5,7 @@ import { api } from '../../script/api';
 import { closeWin, expose, pop } from '../../script/common';
 import { md5 } from '../../script/md5';
 import { singleFlight } from '../../script/single-flight';
-import { byId, FlaggedCode, post } from './login-forms';
+import { byId, FlaggedCode, padForStatusBar, post } from './login-forms';
 import { checkForgotSubmit, checkNum, checkPlainPhone } from './login-logic';
 
 const phone = byId<HTMLInputElement>('phone');
@@ -63,6 +63,7 @@ for (const field of [phone, code]) {
 }
 byId('sendCode').addEventListener('click', requestCode);
 byId('submit').addEventListener('click', submit);
+padForStatusBar(byId('header'));
 byId('back').addEventListener('click', backUrl);
 
 expose({ checkNum, backUrl });

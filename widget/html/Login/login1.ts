@@ -5,7 +5,7 @@ import { api } from '../../script/api';
 import { closeWin, expose, isAndrod, pop } from '../../script/common';
 import { md5 } from '../../script/md5';
 import { singleFlight } from '../../script/single-flight';
-import { byId, loggedIn, post } from './login-forms';
+import { byId, loggedIn, padForStatusBar, post } from './login-forms';
 import { checkNum, checkPlainPassword, checkPlainPhone, equipment } from './login-logic';
 
 const phone = byId<HTMLInputElement>('phone');
@@ -51,6 +51,7 @@ phone.addEventListener('keyup', () => {
 byId('submit').addEventListener('click', goLoign);
 byId('forget').addEventListener('click', goForgetPassword);
 byId('regist').addEventListener('click', openRegister);
+padForStatusBar(byId('header'));
 byId('back').addEventListener('click', backUrl);
 
 expose({ goLoign, goForgetPassword, checkNum, backUrl });

@@ -6,7 +6,7 @@ import { api } from '../../script/api';
 import { closeWin, getUid, pop } from '../../script/common';
 import { md5 } from '../../script/md5';
 import { singleFlight } from '../../script/single-flight';
-import { byId, FlaggedCode, post } from './login-forms';
+import { byId, FlaggedCode, padForStatusBar, post } from './login-forms';
 import { checkResetSubmit } from './login-logic';
 
 const account = byId<HTMLInputElement>('account');
@@ -50,4 +50,5 @@ code.addEventListener('click', () => {
 });
 byId('sendCode').addEventListener('click', () => sendCode.send(account.value));
 byId('submit').addEventListener('click', submit);
+padForStatusBar(byId('header'));
 byId('back').addEventListener('click', () => closeWin());

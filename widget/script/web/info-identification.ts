@@ -1,6 +1,6 @@
-// The identity-form mock-up of the web site (at User/infoIdentification and
-// User/twoLevel/infoIdentification): the region and relation pickers work,
-// nothing is tested, sent or stored.
+// The identity-form mock-up of the web site (at User/infoIdentification and,
+// as an app page, User/twoLevel/infoIdentification): the region and relation
+// pickers work, nothing is tested, sent or stored.
 
 import { html, render } from 'lit-html';
 import { pickOne, pickRegion } from '../picker';
@@ -17,7 +17,7 @@ const pickRow = (label: string, id: string, text: string) =>
   html`<div class="ii-row"><span class="ii-label"><i>*</i>${label}</span><span class="ii-pick" id=${id}>${text}</span></div>`;
 
 render(
-  html`<header class="ii-title"><button type="button" class="back" aria-label="返回">&lt;</button>信息认证</header>
+  html`<header class="ii-title" id="header"><button type="button" class="back" aria-label="返回">&lt;</button>信息认证</header>
     <h3>基本信息</h3>
     ${row('真实姓名', '请填写您的真实姓名')} ${row('身份证号', '请填写您的身份证号')} ${row('真实年龄', '请填写您的真实年龄')}
     ${pickRow('现所在地', 'region', '请选择地址')} ${row('联系QQ', '请填写您的QQ', false)} ${row('微信账号', '微信账号', false)}
