@@ -3,7 +3,10 @@
 // Each is drawn in Chromium at its natural size and its pixels read back:
 // the opaque ones (alpha of half or more) are sorted into colour buckets, and
 // a picture whose main colour holds all but a tiny share of them (anti-aliased
-// edges, stray pixels) is flat. Pictures that no page shows as a picture (CSS
+// edges, stray pixels) is of one colour. One colour is flat when it fills its
+// whole outline: a plain block, disc or rounded box (its opaque pixels cover
+// nearly all of their convex hull), where a drawn glyph of one colour (an
+// arrow, a pencil, a question mark) leaves most of its outline open. Pictures that no page shows as a picture (CSS
 // masks, which only lend their outline) and the plain background fills listed
 // below are not looked at.
 
@@ -26,8 +29,6 @@ const TINY = 0.02;
 const BACKGROUND_FILLS: Record<string, string> = {
   'images/login_bg.png': 'html/Login/account.css', // the login and registration windows' page, cover
   'image/footer/bg.png': 'html/footerNav.css', // the bottom navigation's bar, 100% × 68 px
-  'images/automatic_login/img_beijing.png': 'html/automatic_login/autoLogin.css', // the band behind the form
-  'image/invite/register_bg.png': 'html/User/spread_register.css', // the band at the page's top
   'image/report/img_list_bg_r.png': 'html/report/report-view.ts', // an open section's head strip, at its right
 };
 
@@ -75,6 +76,8 @@ interface Reading {
   /** The main colour's share of the opaque pixels, and the colour. */
   share: number;
   colour: string;
+  /** The share of the opaque pixels' convex hull that they cover: near 1 for a plain block or disc. */
+  solidity: number;
 }
 
 /** Draws each picture (a data address) at its natural size and reads its colours, in the browser. */
@@ -102,8 +105,42 @@ async function readings(page: Page, addresses: string[]): Promise<Reading[]> {
         const s = buckets.get(key) ?? { n: 0, r: 0, g: 0, b: 0 };
         buckets.set(key, { n: s.n + 1, r: s.r + r, g: s.g + g, b: s.b + b });
       }
+      // The convex hull of the opaque pixels (each a unit square), from every row's two ends.
+      const points: Array<[number, number]> = [];
+      for (let y = 0; y < height; y++) {
+        let [lo, hi] = [-1, -1];
+        for (let x = 0; x < width; x++) {
+          if ((data[(y * width + x) * 4 + 3] ?? 0) < 128) continue;
+          if (lo < 0) lo = x;
+          hi = x;
+        }
+        if (lo >= 0) points.push([lo, y], [lo, y + 1], [hi + 1, y], [hi + 1, y + 1]);
+      }
+      points.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+      const cross = (o: [number, number], a: [number, number], b: [number, number]) =>
+        (a[0] - o[0]) * (b[1] - o[1]) - (a[1] - o[1]) * (b[0] - o[0]);
+      const half = (pts: Array<[number, number]>) => {
+        const h: Array<[number, number]> = [];
+        for (const p of pts) {
+          while (
+            h.length >= 2 &&
+            cross(h[h.length - 2] as [number, number], h[h.length - 1] as [number, number], p) <= 0
+          )
+            h.pop();
+          h.push(p);
+        }
+        h.pop();
+        return h;
+      };
+      const hull = [...half(points), ...half([...points].reverse())];
+      let twice = 0;
+      for (let i = 0; i < hull.length; i++) {
+        const [a, b] = [hull[i] as [number, number], hull[(i + 1) % hull.length] as [number, number]];
+        twice += a[0] * b[1] - b[0] * a[1];
+      }
+      const solidity = twice === 0 ? 1 : opaque / (Math.abs(twice) / 2);
       const top = [...buckets.values()].sort((a, b) => b.n - a.n)[0];
-      if (!top) return { width, height, opaque, share: 1, colour: 'none' };
+      if (!top) return { width, height, opaque, share: 1, colour: 'none', solidity };
       const main = [top.r / top.n, top.g / top.n, top.b / top.n];
       // The main colour's pixels: those within 10 levels of it in every channel, across bucket edges.
       let near = 0;
@@ -112,7 +149,7 @@ async function readings(page: Page, addresses: string[]): Promise<Reading[]> {
         if (main.every((c, k) => Math.abs((data[i + k] ?? 0) - c) <= 10)) near++;
       }
       const hex = main.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');
-      return { width, height, opaque, share: near / opaque, colour: `#${hex}` };
+      return { width, height, opaque, share: near / opaque, colour: `#${hex}`, solidity };
     };
     const out = [];
     for (const src of list) out.push(await read(src));
@@ -120,7 +157,10 @@ async function readings(page: Page, addresses: string[]): Promise<Reading[]> {
   }, addresses);
 }
 
-const flat = (r: Reading) => r.opaque === 0 || r.share >= 1 - TINY;
+/** How much of its hull a one-colour shape fills to count as a plain block or disc. */
+const SOLID = 0.85;
+
+const flat = (r: Reading) => r.opaque === 0 || (r.share >= 1 - TINY && r.solidity >= SOLID);
 
 const dataAddress = (picture: string) =>
   `data:${TYPES[extname(picture)]};base64,${readFileSync(join(WIDGET, picture)).toString('base64')}`;
@@ -146,7 +186,24 @@ test('the reading tells a flat colour and a flat shape on transparency from a dr
         ctx.fillRect(0, 0, 48, 48);
       }),
       draw((ctx) => disc(ctx, '#ff8e3c', 20)),
+      // A rounded box of one colour: flat too.
+      draw((ctx) => {
+        ctx.fillStyle = '#999';
+        ctx.beginPath();
+        ctx.roundRect(4, 10, 40, 28, 8);
+        ctx.fill();
+      }),
       draw(() => undefined),
+      // A glyph of one colour: a chevron, drawn.
+      draw((ctx) => {
+        ctx.strokeStyle = '#333';
+        ctx.lineWidth = 4;
+        ctx.beginPath();
+        ctx.moveTo(30, 8);
+        ctx.lineTo(14, 24);
+        ctx.lineTo(30, 40);
+        ctx.stroke();
+      }),
       // An icon: a white mark on an orange disc, and a shaded disc.
       draw((ctx) => {
         disc(ctx, '#ff8e3c', 20);
@@ -164,7 +221,7 @@ test('the reading tells a flat colour and a flat shape on transparency from a dr
       }),
     ];
   });
-  expect((await readings(page, drawn)).map(flat)).toEqual([true, true, true, false, false]);
+  expect((await readings(page, drawn)).map(flat)).toEqual([true, true, true, true, false, false, false]);
 });
 
 test('the listed background fills are used only as backgrounds, by the stylesheet or script named', () => {
@@ -190,7 +247,10 @@ test('no picture that a page shows as an icon or an illustration is one flat col
   const flats = SHOWN.flatMap((picture, i) => {
     const r = found[i] as Reading;
     if (!flat(r)) return [];
-    const what = r.opaque === 0 ? 'no opaque pixel' : `${Math.round(r.share * 1000) / 10}% ${r.colour}`;
+    const what =
+      r.opaque === 0
+        ? 'no opaque pixel'
+        : `${Math.round(r.share * 1000) / 10}% ${r.colour}, ${Math.round(r.solidity * 100)}% of its hull`;
     return [`${picture} (${r.width}×${r.height}): ${what}`];
   });
   expect(flats).toEqual([]);
