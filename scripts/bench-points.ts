@@ -11,57 +11,36 @@ import type { Browser, Page } from '@playwright/test';
 import { addLine } from '../service/points';
 import { manyGoods } from '../service/points-seed';
 import type { RunningService } from '../service/server';
-import { memberPage, overRuns, readyAt } from './bench-kit';
+import { inTurns, memberPage, overRuns, readyAt, settled } from './bench-kit';
 
-type Host = { __shellHost: { openWindow(o: object, base: string): void } };
-type Lab = {
-  lab: {
-    api: {
-      ajax(o: object, cb: (reply: unknown) => void): void;
-      imageCache(o: { url: string }, cb: (ret: { status: boolean; url: string }) => void): void;
-    };
-    getWebURL(): string;
-  };
-};
+const frameOf = (win: string) => `document.querySelector('iframe[data-window="${win}"][data-frame=""]')`;
 
-/** Opens a window of the package (or the harness) and answers the time the open was asked. */
-function openWindow(page: Page, name: string, url: string): Promise<number> {
-  return page.evaluate(
-    ([n, u]) => {
-      const t0 = performance.now();
-      (window as unknown as Host).__shellHost.openWindow(
-        { name: n, url: `${location.origin}/widget/${u}`, animation: { type: 'none' } },
-        '',
-      );
-      return t0;
-    },
-    [name, url] as const,
-  );
+/**
+ * The ms from now until a window's document shows the mark, checked every animation frame in the
+ * host page (`__until`), after `start` (a script run in the host page) has begun the figure.
+ */
+function figure(page: Page, start: string, win: string, mark: Mark): Promise<number> {
+  const doc = `${frameOf(win)}?.contentDocument`;
+  const test =
+    mark.kind === 'rows'
+      ? `(${doc})?.querySelectorAll('.record-row, .bare-row').length === ${mark.count}`
+      : `(() => {
+          const imgs = [...((${doc})?.querySelectorAll('.goods-tile img, .bare-tile img') ?? [])];
+          return imgs.length === ${mark.count} && imgs.every((i) => i.src.startsWith('blob:') && i.complete);
+        })()`;
+  return page.evaluate(`(async () => {
+    const t0 = performance.now();
+    ${start};
+    return (await window.__until(() => ${test})) - t0;
+  })()`) as Promise<number>;
 }
+
+const open = (name: string, url: string) =>
+  `window.__shellHost.openWindow({ name: ${JSON.stringify(name)}, url: location.origin + '/widget/${url}', animation: { type: 'none' } }, '')`;
 
 type Mark = { kind: 'cached'; count: number } | { kind: 'rows'; count: number };
 
-/** Waits in the host page until a window's document shows the mark; answers the time. */
-function until(page: Page, win: string, mark: Mark): Promise<number> {
-  return page
-    .waitForFunction(
-      ([w, m]) => {
-        const doc = document.querySelector<HTMLIFrameElement>(
-          `iframe[data-window="${w}"][data-frame=""]`,
-        )?.contentDocument;
-        if (!doc) return 0;
-        if (m.kind === 'rows') return doc.querySelectorAll('.record-row').length === m.count ? performance.now() : 0;
-        const imgs = [...doc.querySelectorAll<HTMLImageElement>('.goods-tile img')];
-        const done = imgs.length === m.count && imgs.every((i) => i.src.startsWith('blob:') && i.complete);
-        return done ? performance.now() : 0;
-      },
-      [win, mark] as const,
-      { polling: 'raf' },
-    )
-    .then((h) => h.jsonValue() as Promise<number>);
-}
-
-async function measureOnce(browser: Browser, service: RunningService) {
+async function measureOnce(browser: Browser, service: RunningService, run: number) {
   service.state.reset();
   service.state.goods = manyGoods(60, service.state.seeds);
   service.state.pointsPageSize = 20;
@@ -70,77 +49,75 @@ async function measureOnce(browser: Browser, service: RunningService) {
   for (let i = 0; i < 40; i++) addLine(user, 5, '拒就赔积分发放', '拒就赔', '2018-06-01 10:00:00');
   const { context, page } = await memberPage(browser, service);
   await readyAt(page, 'root', 'frame0');
+  await settled(page);
+  // The test page that the bare baselines run in, opened beforehand so that neither pays for it.
+  await page.evaluate(open('lab', '__harness/lab.html'));
+  await readyAt(page, 'lab');
 
   // (i) the store to every tile's cached copy; a second opening's copies are local already, so the
-  // first opening of a fresh context is what counts.
-  let t0 = await openWindow(page, 'store', 'html/store/index.html');
-  const store = (await until(page, 'store', { kind: 'cached', count: 60 })) - t0;
-
-  t0 = await openWindow(page, 'lab', '__harness/lab.html');
-  await readyAt(page, 'lab');
-  const bareStore =
-    (await page.evaluate(async () => {
-      const frame = document.querySelector<HTMLIFrameElement>('iframe[data-window="lab"][data-frame=""]');
-      const win = frame?.contentWindow as unknown as Window & Lab;
-      const doc = win.document;
-      await new Promise<void>((done) => {
-        win.lab.api.ajax({ url: `${win.lab.getWebURL()}Integral/integral_goods`, values: { uid: 1001 } }, (reply) => {
-          const goods = (reply as { info: Array<{ img: string; goods_name: string }> }).info;
-          const ul = doc.createElement('ul');
-          let left = goods.length;
-          for (const g of goods) {
-            const li = doc.createElement('li');
-            const img = doc.createElement('img');
-            li.append(img, g.goods_name);
-            ul.append(li);
-            // A second store opening would find local copies; the bare page asks for addresses of its own.
-            win.lab.api.imageCache({ url: `${g.img}?bare` }, (ret) => {
-              img.onload = () => {
-                left -= 1;
-                if (left === 0) done();
-              };
-              img.src = ret.url;
-            });
-          }
-          doc.body.append(ul);
-        });
-      });
-      return performance.now();
-    })) - t0;
-
-  // (j) a 20-row page appended at the bottom of the points records.
-  await openWindow(page, 'integralRecord', 'html/store/integralRecord.html');
-  await until(page, 'integralRecord', { kind: 'rows', count: 20 });
-  t0 = await page.evaluate(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-window="integralRecord"][data-frame=""]');
-    const records = frame?.contentWindow as unknown as { soleLoad(): void };
-    const t = performance.now();
-    records.soleLoad();
-    return t;
-  });
-  const append = (await until(page, 'integralRecord', { kind: 'rows', count: 40 })) - t0;
-  const bareAppend = await page.evaluate(async () => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-window="lab"][data-frame=""]');
-    const win = frame?.contentWindow as unknown as Window & Lab;
+  // first opening of a fresh context is what counts. The bare window asks for addresses of its own.
+  const bareStoreStart = `(() => {
+    const win = ${frameOf('lab')}.contentWindow;
     const doc = win.document;
-    const started = performance.now();
-    await new Promise<void>((done) => {
-      win.lab.api.ajax(
-        { url: `${win.lab.getWebURL()}Integral/integral_log`, values: { uid: 1001, page: 2 } },
-        (reply) => {
-          const ul = doc.createElement('ul');
-          for (const r of (reply as { info: Array<Record<string, unknown>> }).info) {
-            const li = doc.createElement('li');
-            li.textContent = `${r.log_name} ${r.add_time} ${r.type} ${r.integral}积分`;
-            ul.append(li);
-          }
-          doc.body.append(ul);
-          requestAnimationFrame(() => done());
-        },
-      );
+    win.lab.api.ajax({ url: win.lab.getWebURL() + 'Integral/integral_goods', values: { uid: 1001 } }, (reply) => {
+      const ul = doc.createElement('ul');
+      for (const g of reply.info) {
+        const li = doc.createElement('li');
+        li.className = 'bare-tile';
+        const img = doc.createElement('img');
+        li.append(img, g.goods_name);
+        ul.append(li);
+        win.lab.api.imageCache({ url: g.img + '?bare' }, (ret) => { img.src = ret.url; });
+      }
+      doc.body.append(ul);
     });
-    return performance.now() - started;
-  });
+  })()`;
+  const [store, bareStore] = await inTurns(
+    run,
+    async () => {
+      await settled(page);
+      return figure(page, open('store', 'html/store/index.html'), 'store', { kind: 'cached', count: 60 });
+    },
+    async () => {
+      await settled(page);
+      return figure(page, bareStoreStart, 'lab', { kind: 'cached', count: 60 });
+    },
+  );
+
+  // (j) a 20-row page appended at the bottom of the points records, beside the same page's request
+  // from the bare window with its rows appended plainly.
+  await page.evaluate(open('integralRecord', 'html/store/integralRecord.html'));
+  await page.evaluate(
+    `window.__until(() => ${frameOf('integralRecord')}?.contentDocument?.querySelectorAll('.record-row').length === 20)`,
+  );
+  const bareAppendStart = `(() => {
+    const win = ${frameOf('lab')}.contentWindow;
+    const doc = win.document;
+    win.lab.api.ajax({ url: win.lab.getWebURL() + 'Integral/integral_log', values: { uid: 1001, page: 2 } }, (reply) => {
+      const ul = doc.createElement('ul');
+      for (const r of reply.info) {
+        const li = doc.createElement('li');
+        li.className = 'bare-row';
+        li.textContent = r.log_name + ' ' + r.add_time + ' ' + r.type + ' ' + r.integral + '积分';
+        ul.append(li);
+      }
+      doc.body.append(ul);
+    });
+  })()`;
+  const [append, bareAppend] = await inTurns(
+    run,
+    async () => {
+      await settled(page);
+      return figure(page, `${frameOf('integralRecord')}.contentWindow.soleLoad()`, 'integralRecord', {
+        kind: 'rows',
+        count: 40,
+      });
+    },
+    async () => {
+      await settled(page);
+      return figure(page, bareAppendStart, 'lab', { kind: 'rows', count: 20 });
+    },
+  );
   await context.close();
   return { store, bareStore, append, bareAppend };
 }

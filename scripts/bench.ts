@@ -16,13 +16,17 @@ import { type RunningService, startService } from '../service/server';
 import {
   CPU_SLOWDOWN,
   dist,
+  inTurns,
   launchBrowser,
   median,
   memberPage,
+  openUntilMark,
   overRuns,
   RUNS,
+  ratio,
   readyAt,
   round1,
+  settled,
   type Until,
 } from './bench-kit';
 import { measurePointsPages } from './bench-points';
@@ -454,12 +458,20 @@ async function measureHome() {
     for (let i = 0; i < RUNS; i++) {
       real.state.reset();
       bare.state.reset();
-      tab.push(await homePainted(real.origin, browser));
-      baseline.push(await homePainted(bare.origin, browser));
+      const [t, b] = await inTurns(
+        i,
+        () => homePainted(real.origin, browser),
+        () => homePainted(bare.origin, browser),
+      );
+      tab.push(t);
+      baseline.push(b);
       // The logged-in ticker with the four entries, so that it moves.
       for (const s of [real.state, bare.state]) s.market.info_user = s.market.info;
-      const p = await homeMarks(real.origin, browser, 'home-periphery', true);
-      const q = await homeMarks(bare.origin, browser, 'home-periphery', true);
+      const [p, q] = await inTurns(
+        i,
+        () => homeMarks(real.origin, browser, 'home-periphery', true),
+        () => homeMarks(bare.origin, browser, 'home-periphery', true),
+      );
       periphery.push(p.at);
       ticks.push(p.tick);
       barePeriphery.push(q.at);
@@ -489,72 +501,72 @@ async function measureHome() {
  * the same request and paints the record plainly. (g) The member market opened until its first load
  * is shown, beside the bare page with the same request. (h) A page of 30 H5 rows in place of 20,
  * from the scroll to the bottom until the rows are painted, beside the bare page asking for the same
- * 30 products and replacing its rows.
+ * 30 products and replacing its rows. Every window opens on a settled app; each pair takes turns.
  */
-async function measureLoans(browser: Browser, service: RunningService) {
+async function measureLoans(browser: Browser, service: RunningService, run: number) {
   const { context, page } = await memberClient(browser, service);
   await readyAt(page, 'root', 'frame0');
-  const figures = await page.evaluate(async () => {
-    const until = (window as unknown as { __until: Until }).__until;
-    const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
-    const win = (name: string) =>
-      document.querySelector<HTMLIFrameElement>(`iframe[data-window="${name}"][data-frame=""]`)?.contentWindow as
-        | (Window & { bareLoad?(fields: object): Promise<void> })
-        | undefined;
-    const marked = (name: string, mark: string) => () => {
-      try {
-        return (win(name)?.performance.getEntriesByName(mark).length ?? 0) > 0;
-      } catch {
-        return false;
-      }
-    };
-    const open = async (name: string, url: string, pageParam: object, mark: string) => {
-      const t0 = performance.now();
-      host.openWindow({ name, url, pageParam, animation: { type: 'none' } }, '');
-      return (await until(marked(name, mark))) - t0;
-    };
-    const bare = `${location.origin}/widget/__harness/loan-bare.html`;
-    const detailParams = { id: 301, product_h5: 1 };
-    const detail = await open(
-      'loanAllDetail',
-      'widget://html/User/threeLevel/loanAllDetail.html',
-      detailParams,
-      'detail-shown',
-    );
-    const bareDetail = await open(
-      'bareDetail',
-      bare,
-      { path: 'product/product_rate_detail', fields: { id: 301 } },
-      'bare-shown',
-    );
-    const market = await open('vipLoan', 'widget://html/loan/vipLoan.html', { key: 1 }, 'market-shown');
-
-    const vip = win('vipLoan') as Window;
-    const rows = () => vip.document.querySelectorAll('#h5List .h5-row').length;
-    // Up (the page sees it leave the bottom), then down to the bottom.
-    const scroll = () => {
-      vip.scrollTo(0, 0);
-      vip.dispatchEvent(new Event('scroll'));
-      vip.scrollTo(0, vip.document.documentElement.scrollHeight);
-      vip.dispatchEvent(new Event('scroll'));
-    };
-    scroll();
-    await until(() => rows() >= 20);
-    await twoFrames();
-    const t0 = performance.now();
-    scroll();
-    await until(() => rows() >= 30);
-    await twoFrames();
-    const pageOf30 = performance.now() - t0;
-    const bareMarket = await open('bareMarket', bare, { path: 'User/vip_loan', fields: { num: 10 } }, 'bare-shown');
-    const t1 = performance.now();
-    await win('bareMarket')?.bareLoad?.({ num: 30 });
-    const bare30 = performance.now() - t1;
-    return { detail, bareDetail, market, bareMarket, pageOf30, bare30 };
-  });
+  const bare = 'widget://__harness/loan-bare.html';
+  const [detail, bareDetail] = await inTurns(
+    run,
+    () =>
+      openUntilMark(
+        page,
+        'loanAllDetail',
+        'widget://html/User/threeLevel/loanAllDetail.html',
+        { id: 301, product_h5: 1 },
+        'detail-shown',
+      ),
+    () =>
+      openUntilMark(
+        page,
+        'bareDetail',
+        bare,
+        { path: 'product/product_rate_detail', fields: { id: 301 } },
+        'bare-shown',
+      ),
+  );
+  const [market, bareMarket] = await inTurns(
+    run,
+    () => openUntilMark(page, 'vipLoan', 'widget://html/loan/vipLoan.html', { key: 1 }, 'market-shown'),
+    () => openUntilMark(page, 'bareMarket', bare, { path: 'User/vip_loan', fields: { num: 10 } }, 'bare-shown'),
+  );
+  const win = (name: string) => `document.querySelector('iframe[data-window="${name}"][data-frame=""]').contentWindow`;
+  // Up (the page sees it leave the bottom), then down to the bottom.
+  const scroll = `(vip) => {
+    vip.scrollTo(0, 0);
+    vip.dispatchEvent(new Event('scroll'));
+    vip.scrollTo(0, vip.document.documentElement.scrollHeight);
+    vip.dispatchEvent(new Event('scroll'));
+  }`;
+  const rows = (n: number) => `${win('vipLoan')}.document.querySelectorAll('#h5List .h5-row').length >= ${n}`;
+  await page.evaluate(`(async () => { (${scroll})(${win('vipLoan')}); await window.__until(() => ${rows(20)}); })()`);
+  // Both end two animation frames after the rows are in: the bare page's load answers then.
+  const twoFrames = 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))';
+  const [pageOf30, bare30] = await inTurns(
+    run,
+    async () => {
+      await settled(page);
+      return page.evaluate(`(async () => {
+        const t0 = performance.now();
+        (${scroll})(${win('vipLoan')});
+        await window.__until(() => ${rows(30)});
+        await ${twoFrames};
+        return performance.now() - t0;
+      })()`) as Promise<number>;
+    },
+    async () => {
+      await settled(page);
+      return page.evaluate(`(async () => {
+        const bare = ${win('bareMarket')};
+        const t0 = performance.now();
+        await bare.bareLoad({ num: 30 });
+        return performance.now() - t0;
+      })()`) as Promise<number>;
+    },
+  );
   await context.close();
-  return figures;
+  return { detail, bareDetail, market, bareMarket, pageOf30, bare30 };
 }
 
 function htmlFiles(dir: string): string[] {
@@ -639,39 +651,22 @@ function fifteenRows(record: RiskRecord): RiskRecord {
 /**
  * (i) The report window opened until every slot is filled and both charts are drawn (its mark), for a
  * record of 15 rows in each table, beside a bare page that sends the same request and paints the same
- * rows plainly.
+ * rows plainly; each on a settled app, in turns.
  */
-async function measureReport(browser: Browser, service: RunningService) {
+async function measureReport(browser: Browser, service: RunningService, run: number) {
   const { context, page } = await memberClient(browser, service);
   const user = service.state.users.get(1001) as NonNullable<ReturnType<typeof service.state.user>> &
     Record<string, unknown>;
   Object.assign(user, { report_built: service.state.now(), report_sf: 1 });
   user.report_record = fifteenRows(riskRecord(user, service.state.now()));
   await readyAt(page, 'root', 'frame0');
-  const figures = await page.evaluate(async () => {
-    const until = (window as unknown as { __until: Until }).__until;
-    const host = (window as unknown as { __shellHost: { openWindow(o: object, base: string): void } }).__shellHost;
-    const marked = (name: string, mark: string) => () => {
-      try {
-        const w = document.querySelector<HTMLIFrameElement>(
-          `iframe[data-window="${name}"][data-frame=""]`,
-        )?.contentWindow;
-        return (w?.performance.getEntriesByName(mark).length ?? 0) > 0;
-      } catch {
-        return false;
-      }
-    };
-    const open = async (name: string, url: string, mark: string) => {
-      const t0 = performance.now();
-      host.openWindow({ name, url, pageParam: {}, animation: { type: 'none' } }, '');
-      return (await until(marked(name, mark))) - t0;
-    };
-    const report = await open('report', 'widget://html/report/report.html', 'report-shown');
-    const bare = await open('bareReport', `${location.origin}/widget/__harness/report-bare.html`, 'bare-shown');
-    return { report, bare };
-  });
+  const [report, bare] = await inTurns(
+    run,
+    () => openUntilMark(page, 'report', 'widget://html/report/report.html', {}, 'report-shown'),
+    () => openUntilMark(page, 'bareReport', 'widget://__harness/report-bare.html', {}, 'bare-shown'),
+  );
   await context.close();
-  return figures;
+  return { report, bare };
 }
 
 async function measureReportPage() {
@@ -698,10 +693,26 @@ const MAKE_PHOTO = `(async () => {
  * posts the same home request and writes the score. (g) A 4032 × 3024 photograph from the pick on
  * the personal centre until its avatar post leaves, beside a bare read, one-step shrink and post.
  */
-async function measureSite(browser: Browser, service: RunningService) {
+async function measureSite(browser: Browser, service: RunningService, run: number) {
   service.state.reset();
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  // The bare baseline of the web home, in the site's skeleton page: the same home request at the
+  // document's start, the score written as it comes.
+  await context.addInitScript({
+    content: `if (location.pathname === '/Home/User/demo') {
+      fetch(location.origin + '/Home/User/user_index', { method: 'POST', body: new URLSearchParams() })
+        .then((r) => r.json())
+        .then((reply) => {
+          const write = () => {
+            document.body.textContent = reply.info.credit_score + '分';
+            requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('bare-shown')));
+          };
+          if (document.body) write();
+          else addEventListener('DOMContentLoaded', write);
+        });
+    }`,
+  });
   const { value } = await (
     await fetch(`${service.origin}/__control/site/session`, {
       method: 'POST',
@@ -715,18 +726,24 @@ async function measureSite(browser: Browser, service: RunningService) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const site = service.outsideOrigin;
 
-  await page.goto(`${site}/Home/User/user_index`);
-  await page.waitForFunction(() => document.getElementById('score')?.textContent !== '0分');
-  const webHome = await page.evaluate(() => performance.now());
-
-  await page.goto(`${site}/Home/User/demo`);
-  const bareHome = await page.evaluate(async () => {
-    const r = await fetch(`${location.origin}/Home/User/user_index`, { method: 'POST', body: new URLSearchParams() });
-    const reply = await r.json();
-    document.body.textContent = `${reply.info.credit_score}分`;
-    await new Promise(requestAnimationFrame);
-    return performance.now();
-  });
+  // Both pages mark themselves two animation frames after the score is written; the figure is the
+  // mark's time from the navigation's start.
+  const markAt = async (name: string) => {
+    const handle = await page.waitForFunction((m) => performance.getEntriesByName(m)[0]?.startTime, name);
+    return (await handle.jsonValue()) as number;
+  };
+  const [webHome, bareHome] = await inTurns(
+    run,
+    async () => {
+      await page.goto(`${site}/Home/User/user_index`);
+      return markAt('home-status-shown');
+    },
+    async () => {
+      // The bare page's script runs as its document starts, as the web home's does.
+      await page.goto(`${site}/Home/User/demo`);
+      return markAt('bare-shown');
+    },
+  );
 
   await page.goto(`${site}/Home/User/user_mine`);
   await page.waitForFunction(() => document.getElementById('mobile')?.textContent !== '');
@@ -785,20 +802,36 @@ async function measureSitePages() {
   };
 }
 
+/** Each figure beside its bare baseline: the pair's names in `medianMs`. */
+const PAIRS = {
+  homeTab: ['homeTabPainted', 'bareHomePainted'],
+  homeBannersAndTickers: ['homeBannersAndTickersShown', 'baselineBareBannersAndTickersShown'],
+  productDetail: ['detailOpenToRecordShown', 'baselineBareDetailShown'],
+  memberMarket: ['marketOpenToFirstLoadShown', 'baselineBareMarketShown'],
+  marketPageReplaced: ['marketPageOf30RowsReplaced', 'baselineBare30RowsReplaced'],
+  report: ['reportOpenTo15RowTablesAndChartsShown', 'baselineBareReportShown'],
+  store: ['storeOpenTo60CachedTiles', 'baselineBare60CachedPictures'],
+  recordsAppend: ['recordsPageOf20RowsAppended', 'baselineBare20RowsAppended'],
+  webHome: ['webHomeNavigationToStatusShown', 'baselineBareSitePageHomeReply'],
+  avatarShrink: ['avatarPhotoPickToPost', 'baselineBarePhotoShrinkToPost'],
+  discoverList: ['discoverTapToFirstRows', 'baselineBareFrameToListReply'],
+  tenthPage: ['tenthPageAppendedToNinetyRows', 'baselineListRequestRoundTrip'],
+  billsList: ['billsRefreshTo200RowsPainted', 'baselineBareFrameTo200BillRows'],
+  stepOne: ['stepOneOpenToLoadShown', 'baselineBareWindowToStepOneLoad'],
+  regionPicker: ['regionTapToThreeColumns', 'baselineRegionDataImport'],
+} as const;
+
 const timing = await measure();
 const home = await measureHome();
 const loans = await measureLoanPages();
 const report = await measureReportPage();
 const sitePages = await measureSitePages();
 const points = await measurePointsPages();
-console.log(
-  JSON.stringify(
-    {
-      ...timing,
-      medianMs: { ...timing.medianMs, ...home, ...loans, ...report, ...points, ...sitePages },
-      ...weights(),
-    },
-    null,
-    2,
-  ),
+const medianMs: Record<string, number> = { ...timing.medianMs, ...home, ...loans, ...report, ...points, ...sitePages };
+const pairs = Object.fromEntries(
+  Object.entries(PAIRS).map(([name, [f, b]]) => {
+    const [ms, bareMs] = [medianMs[f] ?? Number.NaN, medianMs[b] ?? Number.NaN];
+    return [name, { ms, bareMs, ratio: ratio(ms, bareMs) }];
+  }),
 );
+console.log(JSON.stringify({ ...timing, medianMs, pairs, ...weights() }, null, 2));

@@ -114,6 +114,8 @@ function show(reply: Reply): void {
     const channels = Array.isArray(reply.channel) ? (reply.channel as Channel[]) : [];
     render(channels.map(channelRow), $('channels'));
   }
+  // The bench's mark: the status is on the screen.
+  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('home-status-shown')));
 }
 
 // As the page loads: the floating button, the flags, the home data; then the controls.
