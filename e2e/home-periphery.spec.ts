@@ -23,6 +23,8 @@ function container(phone: Phone, title: string, url: string) {
 /** Shows a carousel's slide at once, as its own automatic play would in time. */
 async function showSlide(phone: Phone, id: string, index: number): Promise<void> {
   const frame = await phone.frame('root', 'frame0');
+  // The carousel moves by itself once its swiper has come.
+  await frame.waitForFunction((box) => 'swiper' in (document.getElementById(box) ?? {}), id);
   await frame.evaluate(
     ([box, i]) => {
       const el = document.getElementById(box as string) as HTMLElement & {

@@ -821,17 +821,22 @@ const PAIRS = {
   regionPicker: ['regionTapToThreeColumns', 'baselineRegionDataImport'],
 } as const;
 
-const timing = await measure();
-const home = await measureHome();
-const loans = await measureLoanPages();
-const report = await measureReportPage();
-const sitePages = await measureSitePages();
-const points = await measurePointsPages();
+// `BENCH_ONLY=home,loans` measures those groups alone (timing, home, loans, report, site, points).
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const wanted = (group: string) => only.size === 0 || only.has(group);
+const skip = async () => ({});
+const timing = wanted('timing') ? await measure() : { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, medianMs: {} };
+const home = wanted('home') ? await measureHome() : await skip();
+const loans = wanted('loans') ? await measureLoanPages() : await skip();
+const report = wanted('report') ? await measureReportPage() : await skip();
+const sitePages = wanted('site') ? await measureSitePages() : await skip();
+const points = wanted('points') ? await measurePointsPages() : await skip();
 const medianMs: Record<string, number> = { ...timing.medianMs, ...home, ...loans, ...report, ...points, ...sitePages };
 const pairs = Object.fromEntries(
-  Object.entries(PAIRS).map(([name, [f, b]]) => {
+  Object.entries(PAIRS).flatMap(([name, [f, b]]) => {
+    if (!(f in medianMs)) return [];
     const [ms, bareMs] = [medianMs[f] ?? Number.NaN, medianMs[b] ?? Number.NaN];
-    return [name, { ms, bareMs, ratio: ratio(ms, bareMs) }];
+    return [[name, { ms, bareMs, ratio: ratio(ms, bareMs) }]];
   }),
 );
-console.log(JSON.stringify({ ...timing, medianMs, pairs, ...weights() }, null, 2));
+console.log(JSON.stringify({ ...timing, medianMs, pairs, ...(only.size ? {} : weights()) }, null, 2));
