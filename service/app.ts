@@ -120,7 +120,16 @@ const HOST_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-/** Serves a file below a folder; nothing outside it. */
+/** A built file whose name carries the hash of its content (`assets/common-Ds7uZvPl.js`): it never changes. */
+export function isHashedAsset(path: string): boolean {
+  return /[\\/]assets[\\/](?:[^\\/]+[\\/])*[^\\/]+-[\w-]{8}\.\w+$/.test(path);
+}
+
+/**
+ * Serves a file below a folder; nothing outside it. As a release host does: a hashed asset is kept
+ * for good (`immutable`); any other file is asked again each time and answered 304 while its entity
+ * tag (size and time of change) still holds.
+ */
 function serveFile(c: Context<Env>, folder: string, rel: string, policy: string): Response {
   const base = resolve(folder);
   let path = normalize(join(base, decodePath(rel)));
@@ -128,12 +137,16 @@ function serveFile(c: Context<Env>, folder: string, rel: string, policy: string)
   if (existsSync(path) && statSync(path).isDirectory()) path = join(path, 'index.html');
   if (!existsSync(path) || !statSync(path).isFile()) return c.text('Not Found', 404);
   const type = MIME[extname(path)] ?? 'application/octet-stream';
+  const stat = statSync(path);
+  const etag = `"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`;
   const headers: Record<string, string> = {
     'content-type': type,
-    'cache-control': 'no-cache',
+    'cache-control': isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    etag,
     'x-content-type-options': 'nosniff',
   };
   if (type.startsWith('text/html')) headers['content-security-policy'] = policy;
+  if (c.req.header('if-none-match') === etag) return new Response(null, { status: 304, headers });
   return new Response(readFileSync(path), { headers });
 }
 
@@ -155,12 +168,8 @@ export function createApp(options: AppOptions): Hono<Env> {
   const pkgPolicy = packagePolicy(options.outsideOrigin);
   app.onError(onMalformed(state));
 
-  // No connection is kept open between requests: a browser silently sends a request again when a
-  // reused connection drops before the answer, which would hide an injected drop.
-  app.use('*', async (c, next) => {
-    await next();
-    c.res.headers.set('connection', 'close');
-  });
+  // The package origin keeps its connections open, as a release host does: no fault is injected
+  // here (the API and the site, on the service's own host, close theirs).
 
   app.use('*', wellFormedPath);
 

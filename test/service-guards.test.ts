@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../scripts/settings.mjs';
-import { createApp, packagePolicy, serviceOrigin } from '../service/app';
+import { createApp, isHashedAsset, packagePolicy, serviceOrigin } from '../service/app';
 import { allowedOrigins } from '../service/guards';
 import { createOutsideApp } from '../service/outside';
 import { State } from '../service/state';
@@ -15,6 +15,8 @@ const dist = mkdtempSync(join(tmpdir(), 'jlb-guards-'));
 for (const folder of ['shell', 'widget']) {
   mkdirSync(join(dist, folder));
   writeFileSync(join(dist, folder, 'index.html'), '<!doctype html><title>x</title>');
+  mkdirSync(join(dist, folder, 'assets'));
+  writeFileSync(join(dist, folder, 'assets', 'common-Ds7uZvPl.js'), 'export const x = 1;');
 }
 
 const ORIGIN = 'http://s.test';
@@ -131,5 +133,39 @@ describe('connections of the package pages', () => {
     expect(connect(r.headers.get('content-security-policy') ?? '')).toEqual([`connect-src ${OUTSIDE}`]);
     expect(connect(packagePolicy(OUTSIDE, [], 'https://www.example'))).toEqual(['connect-src https://www.example']);
     expect(connect(packagePolicy(OUTSIDE, [], ''))).toEqual(["connect-src 'none'"]);
+  });
+});
+
+describe('the package host as a release host', () => {
+  it('keeps hashed assets for good and asks again for the rest, answering 304 while the tag holds', async () => {
+    for (const path of ['/widget/assets/common-Ds7uZvPl.js', '/shell/assets/common-Ds7uZvPl.js']) {
+      const r = await app.request(path);
+      expect(r.status).toBe(200);
+      expect(r.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(r.headers.get('connection')).toBeNull();
+    }
+    const page = await app.request('/widget/index.html');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    const tag = page.headers.get('etag') as string;
+    expect(tag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    const again = await app.request('/widget/index.html', { headers: { 'if-none-match': tag } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    expect((await app.request('/widget/index.html', { headers: { 'if-none-match': '"other"' } })).status).toBe(200);
+  });
+
+  it('tells a hashed asset by its name', () => {
+    expect(isHashedAsset('/d/widget/assets/common-Ds7uZvPl.js')).toBe(true);
+    expect(isHashedAsset('/d/widget/assets/html/frame0-XPosQOr2.js')).toBe(true);
+    expect(isHashedAsset('/d/widget/images/cat_big.svg')).toBe(false);
+    expect(isHashedAsset('/d/widget/assets/readme.txt')).toBe(false);
+  });
+
+  it('the API still closes every connection, so that an injected drop is never hidden by a retry', async () => {
+    const r = await api.request('/App/Bill/bill_manager', {
+      method: 'POST',
+      body: new URLSearchParams({ uid: '1001' }),
+    });
+    expect(r.headers.get('connection')).toBe('close');
   });
 });
