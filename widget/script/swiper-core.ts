@@ -4,9 +4,33 @@
 
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
-import type { SlideShowOptions } from './slides';
 
 export type { Swiper };
+
+export interface SlideShowOptions {
+  /** Height in px; the container's own height when absent. */
+  height?: number;
+  /** Transition time in ms (default 300). */
+  speed?: number;
+  /** The slide shown first, counted from 0 (default 0). */
+  initial?: number;
+  /** The show is as high as the slide shown, following its content as it changes. */
+  autoHeight?: boolean;
+  /** Automatic advance every so many ms; absent or 0: none. */
+  interval?: number;
+  /** Wraps from the last slide to the first and back. */
+  loop?: boolean;
+  /** A row of position marks that follows the slide shown. */
+  dots?: boolean;
+  /** A drag stays in the show: the page does not scroll and the touches go no further. */
+  holdTouches?: boolean;
+  /** The slide shown changed (counted from 0). */
+  onChange?: (index: number) => void;
+  /** The move to another slide has ended there (counted from 0). */
+  onSettle?: (index: number) => void;
+  /** A tap, not a drag, on the slide shown (counted from 0). */
+  onTap?: (index: number) => void;
+}
 
 /** The show's swiper, at the slide shown, with the show's events. */
 export function startSwiper(
