@@ -7,6 +7,6 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'happy-dom',
     // The iterator helpers that fast-check needs, where Node lacks them; the tests' fixed day.
-    setupFiles: ['test/support/iterator-helpers.ts', 'test/support/fixed-day.ts'],
+    setupFiles: ['test/support/fixed-day.ts'],
   },
 });
