@@ -23,12 +23,10 @@
 
 import { html, render } from 'lit-html';
 import '../css/picker.css';
+import type { PickerOption } from './picker-option';
 import { loadRegions, REGION_SEPARATOR, regionNames } from './region';
 
-export interface PickerOption {
-  text: string;
-  value?: unknown;
-}
+export type { PickerOption } from './picker-option';
 
 /** The options of one column, given the options chosen in the columns left of it. */
 export type ColumnSource = (chosen: PickerOption[]) => PickerOption[] | Promise<PickerOption[]>;

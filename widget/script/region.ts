@@ -3,7 +3,7 @@
 // picker columns. Codes are keys only: a row shows and sends the names,
 // joined by commas.
 
-import type { PickerOption } from './picker';
+import type { PickerOption } from './picker-option';
 
 export interface AreaList {
   province_list: Record<string, string>;
