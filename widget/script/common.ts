@@ -76,45 +76,7 @@ export function toastPop(text: string, global?: unknown): void {
   api.toast({ msg: text, global: global === true });
 }
 
-const POP_DELAY = 2000;
-
-/** The message overlay: every overlay still shown takes the newest text; each fades after its own delay. */
-export function pop(text: string, delay?: number): void {
-  const cover = document.createElement('div');
-  cover.className = 'pop-cover';
-  Object.assign(cover.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '9999',
-    background: 'rgba(0,0,0,0.2)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    transition: 'opacity 100ms linear',
-  });
-  const box = document.createElement('div');
-  box.className = 'pop-box';
-  Object.assign(box.style, {
-    width: '60%',
-    background: '#fff',
-    padding: '10px',
-    borderRadius: '5px',
-    textAlign: 'justify',
-    textIndent: '15px',
-    boxSizing: 'border-box',
-    fontSize: '14px',
-    color: '#333',
-  });
-  cover.append(box);
-  document.body.append(cover);
-  for (const b of document.querySelectorAll<HTMLElement>('.pop-box')) b.textContent = String(text);
-  setTimeout(() => {
-    cover.style.opacity = '0';
-    setTimeout(() => {
-      cover.style.display = 'none';
-    }, 100);
-  }, delay || POP_DELAY);
-}
+// The message overlay `pop` is one of the page utilities (`page-utils.ts`), exported below with them.
 
 /**
  * Adds the customer-service button at the end of the page; the page gives it its tap action. It floats
@@ -135,12 +97,7 @@ export function onlineService(): HTMLElement {
   return button;
 }
 
-// ---- page parameters and headers ------------------------------------------------
-
-/** A page parameter as text: the empty text when it is absent. */
-export function paramText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+// ---- headers --------------------------------------------------------------------
 
 /** Gives a header the room of the status bar above its content. */
 export function padStatusBar(header: HTMLElement): void {
@@ -200,16 +157,7 @@ export function closeWin(name?: string, code?: unknown): void {
   else api.closeWin({ name });
 }
 
-/** Moves this window or frame to another page, as a new step of its history. */
-export function Urlhref(url: string, delay?: number): void {
-  const go = () => {
-    if (inShell) api.navigate(url);
-    // A web route lies on the host that served the page, whatever base the page names for its assets.
-    else location.href = new URL(url, location.href).href;
-  };
-  if (delay) setTimeout(go, delay);
-  else go();
-}
+// `Urlhref`, which moves this window or frame to another page, is one of the page utilities.
 
 /** One step back in this window's or frame's history. */
 export function Back(): void {

@@ -1,11 +1,12 @@
 // Small page utilities of the shared library: amounts and dates as text, the
-// page address, a password's strength, value tests, the request signature, a
-// rolling-number display, a loading box and two static sample sheets. None of
-// them talks to the service. The shared library (`common`) exports them all.
+// page address, a password's strength, page parameters and value tests, the
+// request signature, moving the page, the message overlay, a rolling-number
+// display, a loading box and two static sample sheets. None of them talks to
+// the service. The shared library (`common`) exports them all; this module
+// imports nothing of it.
 
 import { html, render, type TemplateResult } from 'lit-html';
 import { api, inShell } from './api';
-import { paramText, pop, Urlhref } from './common';
 import { md5 } from './md5';
 import { addStyle } from './page-style';
 
@@ -146,6 +147,11 @@ export function re_time(seconds: number | string): string {
 
 // ---- replies and values -----------------------------------------------------------
 
+/** A page parameter as text: the empty text when it is absent. */
+export function paramText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 /** False, after showing the reply's `msg` for 2000 ms, when its `code` is loosely 9 or 10; else true. */
 export function isfeifa(reply: unknown): boolean {
   const r = (reply && typeof reply === 'object' ? reply : {}) as { code?: unknown; msg?: unknown };
@@ -199,7 +205,7 @@ export function formateParam(fields: unknown): { params: string } | null {
   return { params: md5(texts.sort(signatureOrder).join('')) };
 }
 
-// ---- timed page changes -----------------------------------------------------------
+// ---- page changes -----------------------------------------------------------------
 
 const FADE_MS = 400;
 
@@ -217,6 +223,17 @@ export function Replace(): void {
   setTimeout(() => location.reload(), 500);
 }
 
+/** Moves this window or frame to another page, as a new step of its history. */
+export function Urlhref(url: string, delay?: number): void {
+  const go = () => {
+    if (inShell) api.navigate(url);
+    // A web route lies on the host that served the page, whatever base the page names for its assets.
+    else location.href = new URL(url, location.href).href;
+  };
+  if (delay) setTimeout(go, delay);
+  else go();
+}
+
 /** Moves the page to the address 2000 ms later. */
 export function DelayUrlhref(url: string): void {
   setTimeout(() => Urlhref(url), 2000);
@@ -225,6 +242,48 @@ export function DelayUrlhref(url: string): void {
 /** Moves the page to the web site's login page 1000 ms later. */
 export function JumpLogin(root: string): void {
   setTimeout(() => Urlhref(`${root}/web/login/login`), 1000);
+}
+
+// ---- the message overlay ----------------------------------------------------------
+
+const POP_DELAY = 2000;
+
+/** The message overlay: every overlay still shown takes the newest text; each fades after its own delay. */
+export function pop(text: string, delay?: number): void {
+  const cover = document.createElement('div');
+  cover.className = 'pop-cover';
+  Object.assign(cover.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '9999',
+    background: 'rgba(0,0,0,0.2)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    transition: 'opacity 100ms linear',
+  });
+  const box = document.createElement('div');
+  box.className = 'pop-box';
+  Object.assign(box.style, {
+    width: '60%',
+    background: '#fff',
+    padding: '10px',
+    borderRadius: '5px',
+    textAlign: 'justify',
+    textIndent: '15px',
+    boxSizing: 'border-box',
+    fontSize: '14px',
+    color: '#333',
+  });
+  cover.append(box);
+  document.body.append(cover);
+  for (const b of document.querySelectorAll<HTMLElement>('.pop-box')) b.textContent = String(text);
+  setTimeout(() => {
+    cover.style.opacity = '0';
+    setTimeout(() => {
+      cover.style.display = 'none';
+    }, 100);
+  }, delay || POP_DELAY);
 }
 
 // ---- the loading box --------------------------------------------------------------
