@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  checkCode,
-  checkForgotSubmit,
-  checkPassword,
-  checkPhone,
-  checkResetSubmit,
-  codeIs,
-  countdownLabel,
-  userRecord,
-} from '../widget/html/Login/login-logic';
+import { checkCode, checkPassword, checkPhone, codeIs, userRecord } from '../widget/html/Login/login-logic';
+import { checkForgotSubmit, checkResetSubmit } from '../widget/script/account-rules';
+import { countdownLabel } from '../widget/script/countdown';
 import { md5 } from '../widget/script/md5';
 
 describe('carrier-prefix phone rule', () => {

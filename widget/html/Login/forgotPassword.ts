@@ -1,12 +1,12 @@
 // The forgot-password window `forgotPassword`: a new password for a mobile
 // number, confirmed by an SMS code. Messages use the overlay.
 
+import { checkForgotSubmit, checkNum, checkPlainPhone } from '../../script/account-rules';
 import { api } from '../../script/api';
 import { closeWin, expose, pop } from '../../script/common';
 import { md5 } from '../../script/md5';
 import { singleFlight } from '../../script/single-flight';
 import { byId, FlaggedCode, padForStatusBar, post } from './login-forms';
-import { checkForgotSubmit, checkNum, checkPlainPhone } from './login-logic';
 
 const phone = byId<HTMLInputElement>('phone');
 const code = byId<HTMLInputElement>('code');

@@ -18,18 +18,10 @@ import {
   settle,
   toastPop,
 } from '../../script/common';
+import { Countdown } from '../../script/countdown';
 import { md5 } from '../../script/md5';
 import { type Release, SingleFlight } from '../../script/single-flight';
-import {
-  type Checked,
-  checkCode,
-  checkPassword,
-  checkPhone,
-  codeIs,
-  countdownLabel,
-  equipment,
-  userRecord,
-} from './login-logic';
+import { type Checked, checkCode, checkPassword, checkPhone, codeIs, equipment, userRecord } from './login-logic';
 
 /**
  * Posts exactly these fields to the service API, with no `uid`. A request that
@@ -103,50 +95,7 @@ function checked(input: HTMLInputElement, check: (raw: string) => Checked): stri
 
 // ---- the resend countdown ---------------------------------------------------------------
 
-/**
- * The resend countdown of a code control: one tick a second, ticks 1 to 59
- * show the seconds left, the 60th ends it. A new start replaces a running one.
- */
-export class Countdown {
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private ticks = 0;
-
-  constructor(
-    private readonly control: HTMLElement,
-    private readonly suffix: string,
-    private readonly endLabel: string,
-    private readonly onStart: () => void = () => {},
-    private readonly onEnd: () => void = () => {},
-  ) {}
-
-  get running(): boolean {
-    return this.timer !== undefined;
-  }
-
-  start(): void {
-    this.stop();
-    this.ticks = 0;
-    this.onStart();
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  private tick(): void {
-    this.ticks += 1;
-    const label = countdownLabel(this.ticks, this.suffix);
-    if (label !== null) {
-      this.control.textContent = label;
-      return;
-    }
-    this.stop();
-    this.control.textContent = this.endLabel;
-    this.onEnd();
-  }
-}
+// The countdown itself (`Countdown`) is shared with the web site's code button, in `widget/script/countdown.ts`.
 
 /** The countdown of the login and registration code buttons: disabled while it runs. */
 export function buttonCountdown(button: HTMLButtonElement): Countdown {

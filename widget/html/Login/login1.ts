@@ -1,12 +1,13 @@
 // An older login window page with one password form; messages use the
 // overlay. No window of the app opens it.
 
+import { checkNum, checkPlainPassword, checkPlainPhone } from '../../script/account-rules';
 import { api } from '../../script/api';
 import { closeWin, expose, isAndrod, pop } from '../../script/common';
 import { md5 } from '../../script/md5';
 import { singleFlight } from '../../script/single-flight';
 import { byId, loggedIn, padForStatusBar, post } from './login-forms';
-import { checkNum, checkPlainPassword, checkPlainPhone, equipment } from './login-logic';
+import { equipment } from './login-logic';
 
 const phone = byId<HTMLInputElement>('phone');
 const pswd = byId<HTMLInputElement>('pswd');

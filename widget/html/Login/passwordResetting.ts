@@ -2,12 +2,12 @@
 // sets a new password for the number of the user record, confirmed by an
 // SMS code. The user stays logged in; the record is not changed.
 
+import { checkResetSubmit } from '../../script/account-rules';
 import { api } from '../../script/api';
 import { closeWin, getUid, pop } from '../../script/common';
 import { md5 } from '../../script/md5';
 import { singleFlight } from '../../script/single-flight';
 import { byId, FlaggedCode, padForStatusBar, post } from './login-forms';
-import { checkResetSubmit } from './login-logic';
 
 const account = byId<HTMLInputElement>('account');
 const code = byId<HTMLInputElement>('code');

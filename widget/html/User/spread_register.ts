@@ -4,12 +4,12 @@
 // library's message overlay is the one in force.
 
 import '../../script/base';
+import { checkNum, checkPlainPhone } from '../../script/account-rules';
 import { AjaxPostJson, expose, pop, type Reply, Urlhref } from '../../script/common';
 import { md5 } from '../../script/md5';
 import { SingleFlight } from '../../script/single-flight';
 import { SiteCodeButton } from '../../script/web/code-button';
 import { checkRegistration } from '../../script/web/site-rules';
-import { checkNum, checkPlainPhone } from '../Login/login-logic';
 
 const byId = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
 const phone = byId('phone');

@@ -2,8 +2,8 @@
 // time; an accepted request runs the 60-second countdown before the button
 // takes taps again; a refusal shows `msg`; any other answer reopens it.
 
-import { Countdown } from '../../html/Login/login-forms';
 import { AjaxPostJson, pop, type Reply } from '../common';
+import { Countdown } from '../countdown';
 import { SingleFlight } from '../single-flight';
 
 export class SiteCodeButton {

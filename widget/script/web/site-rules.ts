@@ -1,6 +1,6 @@
 // Checks of the web site's account pages, without a page.
 
-import { checkPlainPassword, checkPlainPhone, type Refusal } from '../../html/Login/login-logic';
+import { checkPlainPassword, checkPlainPhone, type Refusal } from '../account-rules';
 
 const SIX_DIGITS = /^\d{6}$/;
 

@@ -1,11 +1,11 @@
 // The web password reset: the number the personal centre stored, a code of
 // purpose 2, the new password twice; done leads to the personal centre.
 
+import { checkNum, checkResetSubmit } from '../../../script/account-rules';
 import { AjaxPostJson, Back, expose, pop, type Reply, Urlhref } from '../../../script/common';
 import { md5 } from '../../../script/md5';
 import { SingleFlight } from '../../../script/single-flight';
 import { SiteCodeButton } from '../../../script/web/code-button';
-import { checkNum, checkResetSubmit } from '../../Login/login-logic';
 
 const $ = (id: string) => document.getElementById(id) as HTMLInputElement;
 const mobile = $('mobile');
