@@ -45,6 +45,7 @@ test('banners: three slides in both carousels, a fresh random query, taps report
 }) => {
   await showHome(phone, { user: USER_1001 });
   const h = home(phone);
+  const shown: Array<Array<string | null>> = [];
   for (const id of ['banner0', 'banner1']) {
     await expect(h.locator(`#${id} .banner-slide`)).toHaveCount(3);
     const srcs = await h
@@ -53,7 +54,10 @@ test('banners: three slides in both carousels, a fresh random query, taps report
     srcs.forEach((src, i) => {
       expect(src).toMatch(new RegExp(`^${phone.origin}/market/banner/b${i + 1}\\.png\\?random=0\\.\\d+$`));
     });
+    shown.push(srcs);
   }
+  // One rebuild asks for each banner once: both carousels show the same fetched picture.
+  expect(shown[1]).toEqual(shown[0]);
   await expect(h.locator('#banner0 .slides-dots')).toHaveCount(0);
   await expect(h.locator('#banner1 .slides-dots')).toHaveCount(1);
   const first = await h.locator('#banner0 img').first().getAttribute('src');

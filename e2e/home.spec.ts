@@ -1,7 +1,7 @@
 // The Home tab `frame0`: its loads logged out and logged in, the quota cards,
 // who sees what, the preference, the reloads from other windows and events.
 
-import { expect, test, USER_1001 } from './fixtures';
+import { expect, type Phone, test, USER_1001 } from './fixtures';
 import {
   cards,
   home,
@@ -94,6 +94,54 @@ test('before any answer: the built-in cards and category cells, which open nothi
   await h.locator('.category-cell').first().dispatchEvent('click');
   expect(await opened(phone)).toEqual([]);
   await waitCards(phone, UNVALUED);
+});
+
+// The Home tab's pictures out of its first screen (the non-member pictures load only when shown, and
+// a member never sees them).
+const LATER_FILES = ['zone_custom.svg', 'zone_credit.svg', 'credit_check.svg', 'activity_close.svg'];
+
+/** The page's requests by the order they went out, as the last part of their path. */
+function requestsSeen(phone: Phone): string[] {
+  const seen: string[] = [];
+  phone.page.on('request', (r) => seen.push(new URL(r.url()).pathname.split('/').pop() ?? ''));
+  return seen;
+}
+
+/** Each of those pictures as [file, loaded]. */
+function laterPictures(phone: Phone) {
+  return home(phone)
+    .locator('.zone img, .credit-check img, .activity-close img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) => [
+        (img.getAttribute('src') ?? img.dataset.laterSrc ?? '').split('/').pop(),
+        img.complete && img.naturalWidth > 0,
+      ]),
+    );
+}
+
+/** Whether every one of those pictures was asked for as a file of its own after the home record. */
+function askedAfterRecord(seen: string[]): boolean {
+  const record = seen.indexOf('user_index');
+  return record >= 0 && LATER_FILES.every((f) => seen.indexOf(f) > record);
+}
+
+test('the pictures out of the first screen are asked for after the first paint', async ({ phone }) => {
+  const seen = requestsSeen(phone);
+  await showHome(phone, { user: USER_1001 });
+  await expect.poll(() => laterPictures(phone)).toEqual(LATER_FILES.map((f) => [f, true]));
+  expect(askedAfterRecord(seen)).toBe(true);
+});
+
+test('a home record that is slow to come does not hold back the pictures out of the first screen', async ({
+  phone,
+}) => {
+  const seen = requestsSeen(phone);
+  await phone.fault('User/user_index', { kind: 'delay', ms: 20_000 });
+  await phone.open({ user: USER_1001 });
+  await phone.waitReady('root', 'frame0');
+  await expect.poll(() => laterPictures(phone)).toEqual(LATER_FILES.map((f) => [f, true]));
+  expect(askedAfterRecord(seen)).toBe(true);
+  await expect(home(phone).locator('#ordinaryList .product-row')).toHaveCount(0);
 });
 
 test('logged in: the requests at ready and at a return home; the cards by valuation; the preference', async ({

@@ -202,8 +202,9 @@ export class BannerCarousels {
   show(banners: Array<Record<string, unknown>>): void {
     if (banners.length === 0) return;
     this.banners = banners;
-    for (const s of this.shows)
-      s.replace(banners.map((b) => this.slide(bannerPicture(b.img_url, this.options.random))));
+    // One address a banner for this rebuild, so that both carousels show the one fetched picture.
+    const pictures = banners.map((b) => bannerPicture(b.img_url, this.options.random));
+    for (const s of this.shows) s.replace(pictures.map((src) => this.slide(src)));
   }
 }
 

@@ -7,7 +7,7 @@
 // product page after a refused application) here.
 
 import { html, render } from 'lit-html';
-import { api, apiready } from '../script/api';
+import { api, apiready, inShell } from '../script/api';
 import { expose, hrefURL, isLogin, looseEquals, onlineService, padStatusBar } from '../script/common';
 import {
   askValuationStep,
@@ -18,6 +18,7 @@ import {
   quotaing,
   regionCheck,
 } from '../script/gates';
+import { laterPicturesByIdle, showLaterPictures } from '../script/later-pictures';
 import {
   apiRows,
   categoryCell,
@@ -203,12 +204,21 @@ function showMemberParts(member: boolean): void {
 
 // ---- loads ------------------------------------------------------------------------------------
 
-/** Two animation frames after the first logged-in render, for the start-up measure. */
+/**
+ * Two animation frames after the first render of a load: the pictures out of the first screen are
+ * asked for, and after the first logged-in render the start-up measure is marked.
+ */
 let paintMarked = false;
-function markPainted(): void {
-  if (paintMarked) return;
-  paintMarked = true;
-  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('home-painted')));
+function painted(loggedIn: boolean): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (loggedIn && !paintMarked) {
+        paintMarked = true;
+        performance.mark('home-painted');
+      }
+      showLaterPictures();
+    }),
+  );
 }
 
 /** The logged-out load. */
@@ -221,6 +231,7 @@ function page_temp(): void {
     render(ordinaryRows(reply.data, openNewWindow), $('ordinaryList'));
     showMemberParts(false);
     renderTickers(reply.info);
+    painted(false);
   });
 }
 
@@ -243,7 +254,7 @@ function page_load(): void {
     const { card, flag } = quotaCard(reply.status, reply.user_info);
     page.flag = flag;
     writeCards(card);
-    markPainted();
+    painted(true);
   });
 }
 
@@ -294,7 +305,21 @@ function openCreditCheck(): void {
   hrefURL('chkCredit', 'User/twoLevel/chkCredit.html');
 }
 
+/**
+ * The start requests: the activity, the banners, then the home record. They go out as soon as the
+ * page is attached to the shell, while the page still lays itself out; their replies come as later
+ * tasks, when everything below has run.
+ */
+function startLoads(): void {
+  activityPopData();
+  banner();
+  if (isLogin() === false) page_temp();
+  else page_load();
+}
+if (inShell) startLoads();
+
 initSlide();
+laterPicturesByIdle();
 setupPeriphery({ page, gated });
 placeholderSlider();
 paintCards();
@@ -314,7 +339,6 @@ onlineService().addEventListener('click', () => {
 expose({ dataReLoad, freshDataVIP, openActivityPop });
 
 apiready(() => {
-  activityPopData();
   padStatusBar($('header'));
   api.addEventListener({ name: 'loginSuccess' }, () => {
     session.next();
@@ -326,7 +350,4 @@ apiready(() => {
     region.forget();
     dataReLoad();
   });
-  banner();
-  if (isLogin() === false) page_temp();
-  else page_load();
 });

@@ -11,6 +11,7 @@
 import 'swiper/css';
 import 'swiper/css/pagination';
 import '../css/slides.css';
+import { whenIdle } from './first-idle';
 import type { SlideShowOptions, Swiper } from './swiper-core';
 
 export type { SlideShowOptions };
@@ -31,40 +32,11 @@ export interface SlideShow {
 /** A drag further than this, in px, is a swipe to the next slide; a shorter one with little movement a tap. */
 const SWIPE_PX = 30;
 const TAP_PX = 8;
-/** The longest wait for an idle moment before the package loads all the same, in ms. */
-const IDLE_TIMEOUT_MS = 2000;
-
 let core: Promise<typeof import('./swiper-core')> | undefined;
 const loadCore = () => {
   core ??= import('./swiper-core');
   return core;
 };
-
-/** Shows waiting for the page's first idle moment after its load; once it has come, shows start at once. */
-const waiting = new Set<() => void>();
-let idleCame = false;
-let idleAsked = false;
-
-function whenIdle(start: () => void): void {
-  if (idleCame) {
-    start();
-    return;
-  }
-  waiting.add(start);
-  if (idleAsked) return;
-  idleAsked = true;
-  const go = () => {
-    idleCame = true;
-    for (const s of [...waiting]) s();
-    waiting.clear();
-  };
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(go, 0);
-  };
-  if (document.readyState === 'complete') idle();
-  else addEventListener('load', idle, { once: true });
-}
 
 /**
  * A slide show over the container's children. A show of one slide (or none) stands still: it
