@@ -18,7 +18,6 @@
 
 import type { Animation, DialogOptions, FrameGroupOptions, FrameOptions, OpenWinOptions } from '../contract';
 import type { Attachment, HostLink, PageEndpoint } from '../link';
-import type { PageKind } from './addresses';
 import * as addresses from './addresses';
 import { type AttachHost, attach } from './attach';
 import { Bridge, type Sender } from './bridge';
@@ -106,7 +105,7 @@ export class Device implements HostLink, AttachHost, DialogHost, events.EventHos
 
   // ---- addresses ------------------------------------------------------------
 
-  classify(url: string): PageKind {
+  classify(url: string): addresses.PageKind {
     return addresses.classify(url, this.settings.packageRoot);
   }
 
