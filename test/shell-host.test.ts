@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { classify, resolve } from '../shell/host/addresses';
 import { buildBody, FileStore } from '../shell/host/http';
 import { fitCover } from '../shell/host/picker';
 import { PREVIEW_MARGIN, previewScale } from '../shell/host/preview';
@@ -90,5 +91,35 @@ describe('the preview of the device', () => {
     ['a window of no size yet', { width: 0, height: 0 }, 1],
   ])('in %s the device is drawn at its size times %s', (_what, view, scale) => {
     expect(previewScale(phone, view)).toBeCloseTo(scale, 6);
+  });
+});
+
+describe('page addresses', () => {
+  const root = 'http://h/widget';
+  it.each([
+    ['http://h/widget/index.html', 'package'],
+    ['http://h/widget/html/a.html?x=1', 'package'],
+    ['http://h/widget', 'outside'],
+    ['http://h/widgets/a.html', 'outside'],
+    ['https://other.example/page', 'outside'],
+    ['http://h/Home/index', 'outside'],
+    ['javascript:alert(1)', 'refused'],
+    ['file:///etc/passwd', 'refused'],
+    ['widget://index.html', 'refused'],
+    ['no address', 'refused'],
+  ])('%s shows a page of kind %s', (url, kind) => {
+    expect(classify(url, root)).toBe(kind);
+  });
+
+  it.each([
+    ['widget://html/a.html', 'http://h/widget/html/b/c.html', 'http://h/widget/html/a.html'],
+    ['widget:///html/a.html', '', 'http://h/widget/html/a.html'],
+    ['d.html', 'http://h/widget/html/b/c.html', 'http://h/widget/html/b/d.html'],
+    ['../d.html?x=1', 'http://h/widget/html/b/c.html', 'http://h/widget/html/d.html?x=1'],
+    ['html/a.html', '', 'http://h/widget/html/a.html'],
+    ['https://other.example/p', 'http://h/widget/index.html', 'https://other.example/p'],
+    ['http://[bad', 'http://h/widget/index.html', 'http://[bad'],
+  ])('%s from %s is %s', (url, base, resolved) => {
+    expect(resolve(url, base, root)).toBe(resolved);
   });
 });
