@@ -1,9 +1,8 @@
 // Head pictures of the users, served from the service host under
-// /uploads/head/: the seeded ones drawn (pictures.ts), the uploaded ones from
+// /uploads/head/: the seeded ones drawn (pictures/samples.ts), the uploaded ones from
 // memory under a name made from the uid and an upload count (never from input).
 
-import { Hono } from 'hono';
-import { seededHeadPicture } from './pictures';
+import { seededHeadPicture } from './pictures/samples';
 
 const NAME = /^[0-9A-Za-z_-]+\.(png|jpg|gif)$/;
 const TYPES: Record<string, string> = { png: 'image/png', gif: 'image/gif', jpg: 'image/jpeg' };
@@ -36,17 +35,4 @@ export class HeadPictures {
     const seeded = seededHeadPicture(name);
     return seeded ? { type, bytes: seeded } : undefined;
   }
-}
-
-/** GET /uploads/head/:name */
-export function headPictureRoutes(pictures: HeadPictures): Hono {
-  const app = new Hono();
-  app.get('/:name', (c) => {
-    const picture = pictures.get(c.req.param('name'));
-    if (!picture) return c.text('Not Found', 404);
-    return new Response(new Uint8Array(picture.bytes), {
-      headers: { 'content-type': picture.type, 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' },
-    });
-  });
-  return app;
 }

@@ -1,13 +1,12 @@
 // The marketplace catalogue of the stand-in service: loan categories, the
 // ordinary products, the member API and H5 products, the ticker of recent
 // applications, the banners and the activity pop-up; and the pictures they
-// name (logos, icons, banners, drawn in pictures.ts), served on the package
-// origin under /market/.
+// name (logos, icons, banners, drawn in pictures/samples.ts), served on the
+// package origin under /market/.
 // Tests replace its lists through `POST /__control/market`.
 
 import { Hono } from 'hono';
 import { jsonObject } from './guards';
-import { marketPicture } from './pictures';
 import { marketH5Products, withHomeDetails } from './products';
 import type { State } from './state';
 
@@ -334,19 +333,6 @@ export function applyMarketChange(market: Catalogue, body: Record<string, unknow
     } else return `unknown field ${key}`;
   }
   return undefined;
-}
-
-/** GET /market/...: the catalogue's pictures. */
-export function marketPictureRoutes(): Hono {
-  const app = new Hono();
-  app.get('/*', (c) => {
-    const bytes = marketPicture(c.req.path.replace(/^\/market\//, ''));
-    if (!bytes) return c.text('Not Found', 404);
-    return new Response(new Uint8Array(bytes), {
-      headers: { 'content-type': 'image/png', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' },
-    });
-  });
-  return app;
 }
 
 /** POST /__control/market: replaces catalogue lists; GET answers the catalogue. */

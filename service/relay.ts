@@ -16,7 +16,7 @@ import { type Context, Hono } from 'hono';
 import { type Credential, makeCredential, matches } from './accounts';
 import { actOut, later } from './api-app';
 import { cors, jsonObject } from './guards';
-import { captchaPicture } from './pictures';
+import { captchaPicture } from './pictures/samples';
 import type { LoggedRequest, State } from './state';
 
 export const RELAY_PATH = '/relay';

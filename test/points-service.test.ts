@@ -5,7 +5,7 @@ import { Hono } from 'hono';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pointsControl } from '../service/control-points';
 import { createOutsideApp } from '../service/outside';
-import { png } from '../service/pictures';
+import { png } from '../service/pictures/samples';
 import { State } from '../service/state';
 
 const state = new State();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { passesFilter } from '../service/api/site-app';
 import { seedCatalogue } from '../service/market';
-import { png } from '../service/pictures';
+import { png } from '../service/pictures/samples';
 import { dataBlock, sitePolicy } from '../service/site/index';
 import { readPicture } from '../service/site/pictures';
 import { SiteVisitors } from '../service/site/visitors';

@@ -3,10 +3,10 @@
 // (/market/...), the picture host's article covers and photos, activity and
 // advert pictures and goods pictures (/uploads/...), the pay ways' icons
 // (/pay/logo/...), the seeded users' head pictures and the relay's captcha.
-// Each is drawn on its first request and kept. A path that is not in the
-// tables answers 404, as a lost file would (an article's cover-lost.png).
+// Each is drawn the first time it is asked for and kept. A path that is not
+// in the tables has no picture, and its route (http/pictures.ts) answers 404,
+// as a lost file would (an article's cover-lost.png).
 
-import { Hono } from 'hono';
 import {
   alpha,
   Canvas,
@@ -824,7 +824,7 @@ export function captchaPicture(code: string): Buffer {
   return c.png();
 }
 
-// ---- serving ---------------------------------------------------------------------------
+// ---- drawn once --------------------------------------------------------------------------
 
 const drawn = new Map<string, Buffer>();
 
@@ -844,32 +844,15 @@ export function marketPicture(rel: string): Buffer | undefined {
   return paint ? kept(`market/${rel}`, paint) : undefined;
 }
 
-const pngResponse = (bytes: Buffer) =>
-  new Response(new Uint8Array(bytes), {
-    headers: { 'content-type': 'image/png', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' },
-  });
-
-/** The routes of the picture host's paths. */
-export function pictureRoutes(): Hono {
-  const app = new Hono();
-  app.get('/uploads/:kind{article|activity|notice|goods}/:name', (c) => {
-    const picture = HOST.get(c.req.path);
-    if (!picture) return c.text('Not Found', 404);
-    return pngResponse(kept(picture.key, picture.paint));
-  });
-  return app;
+/** A picture of the picture host's paths (`/uploads/article/...`) by its whole path, undefined when there is none. */
+export function hostPicture(path: string): Buffer | undefined {
+  const picture = HOST.get(path);
+  return picture ? kept(picture.key, picture.paint) : undefined;
 }
 
-/** The pay ways' icons (`/pay/logo/<type>.png`). */
-export function payLogoRoutes(): Hono {
-  const app = new Hono();
-  app.get('/logo/:name', (c) => {
-    const name = c.req.param('name');
-    const type = name.replace(/\.png$/, '');
-    if (!(type in PAY_MARKS) || !name.endsWith('.png')) return c.text('Not Found', 404);
-    return pngResponse(kept(`pay/${type}`, () => payLogo(type)));
-  });
-  return app;
+/** A pay way's icon by its pay type, undefined for a type the service has no way of. */
+export function payLogoPicture(type: string): Buffer | undefined {
+  return type in PAY_MARKS ? kept(`pay/${type}`, () => payLogo(type)) : undefined;
 }
 
 /** A PNG of one colour. */
