@@ -7,7 +7,7 @@
 
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { PICTURE_ID } from '../service/content';
+import { PICTURE_ID } from '../service/domain/content';
 import { SITE_PAGES } from '../service/site';
 import type { Phone } from './fixtures';
 

@@ -14,9 +14,9 @@ import { orderControl } from './control-orders';
 import { pointsControl } from './control-points';
 import { verificationControl } from './control-verification';
 import { decodePath, jsonObject, onMalformed, wellFormedPath } from './guards';
+import { marketControl } from './http/control/market';
+import { partnerControl } from './http/control/partner';
 import { marketPictureRoutes, payLogoRoutes, pictureRoutes } from './http/pictures';
-import { marketControl } from './market';
-import { partnerControl } from './relay';
 import { siteControl } from './site/control';
 import type { Fault, FaultKind, State } from './state';
 

@@ -3,7 +3,7 @@
 // page can do).
 
 import { Hono } from 'hono';
-import { isDateText } from './clock';
+import { isDateText } from './domain/clock';
 import { jsonObject } from './guards';
 import type { State } from './state';
 

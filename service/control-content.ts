@@ -3,7 +3,7 @@
 // feedback and state the service's staff would set.
 
 import { Hono } from 'hono';
-import type { ComplaintState } from './content';
+import type { ComplaintState } from './domain/content';
 import { jsonObject } from './guards';
 import type { State } from './state';
 

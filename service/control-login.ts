@@ -2,7 +2,7 @@
 // to a number. A reset of the service clears codes and request limits.
 
 import { Hono } from 'hono';
-import type { CodePurpose } from './accounts';
+import type { CodePurpose } from './domain/accounts';
 import type { State } from './state';
 
 export function loginControl(state: State): Hono {

@@ -3,9 +3,9 @@
 // resolve an appeal, grant points) and the store's goods.
 
 import { Hono } from 'hono';
+import { accountOf, addLine, recordOf, resolveAppeal, setRecordStatus } from './domain/points/ledger';
+import { manyGoods } from './domain/points/seed';
 import { jsonObject } from './guards';
-import { accountOf, addLine, recordOf, resolveAppeal, setRecordStatus } from './points';
-import { manyGoods } from './points-seed';
 import type { State } from './state';
 
 export function pointsControl(state: State): Hono {

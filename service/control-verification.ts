@@ -3,11 +3,17 @@
 // score and the carrier step; read the answers, the link and the valuation.
 
 import { Hono } from 'hono';
-import { valuationStatus } from './api/market';
-import { sesameLink } from './api/profile';
+import {
+  applyControl,
+  controlRefusal,
+  recordOf,
+  sesameLink,
+  type VerificationControl,
+  valuationState,
+  valuationStatus,
+} from './domain/verification/steps';
 import { jsonObject } from './guards';
 import type { State } from './state';
-import { applyControl, controlRefusal, recordOf, type VerificationControl, valuationState } from './verification';
 
 export function verificationControl(state: State, outsideOrigin: string): Hono {
   const app = new Hono();

@@ -5,8 +5,8 @@
 // what it bought; later ones change nothing. Nothing else marks an order paid.
 
 import { Hono } from 'hono';
-import { type Channel, grant, type Order } from './orders';
-import { type SignedFields, verify } from './pay-sign';
+import { type Channel, grant, type Order } from './domain/payments/orders';
+import { type SignedFields, verify } from './domain/payments/pay-sign';
 import type { State } from './state';
 
 export type NoticeOutcome = 'paid' | 'repeated' | 'bad signature' | 'unknown order' | 'wrong amount' | 'wrong channel';

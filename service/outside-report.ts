@@ -3,12 +3,11 @@
 // A token serves one authorisation; a newer one of the same user voids it.
 
 import { Hono } from 'hono';
-import { answerCarrier, carrierUser } from './reports';
+import { maskMobile } from './domain/masks';
+import { answerCarrier, carrierUser } from './domain/reports';
 import type { State } from './state';
 
 const VOID = { ok: false, msg: '授权链接已失效' };
-
-const maskMobile = (m: string) => (/^\d{11}$/.test(m) ? `${m.slice(0, 3)}****${m.slice(7)}` : m);
 
 export function reportOutsideRoutes(state: State): Hono {
   const app = new Hono();

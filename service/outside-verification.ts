@@ -3,20 +3,10 @@
 // user's current one (a changed name or ID made a new link) is void.
 
 import { Hono } from 'hono';
-import type { User } from './fixtures';
+import { maskId, maskName } from './domain/masks';
+import type { User } from './domain/users';
+import { authorise, recordOf } from './domain/verification/steps';
 import type { State } from './state';
-import { authorise, recordOf } from './verification';
-
-/** The name with all but its first character masked. */
-export function maskName(name: string): string {
-  const chars = Array.from(name);
-  return chars.length ? chars[0] + '*'.repeat(chars.length - 1) : '';
-}
-
-/** The ID with all but its first three and last four characters masked. */
-export function maskId(id: string): string {
-  return id.length > 7 ? id.slice(0, 3) + '*'.repeat(id.length - 7) + id.slice(-4) : '*'.repeat(id.length);
-}
 
 const VOID = { ok: false, msg: '授权链接已失效' };
 

@@ -6,14 +6,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import { type ApiOptions, createApiApp } from './api-app';
+import { HEAD_PATH } from './domain/heads';
 import { allowedOrigins } from './guards';
-import { HEAD_PATH } from './heads';
 import { headPictureRoutes, marketPictureRoutes } from './http/pictures';
+import { RELAY_PATH, relayRoutes } from './http/relay';
 import { noticeRoutes } from './notify';
 import { reportOutsideRoutes } from './outside-report';
 import { verificationOutsideRoutes } from './outside-verification';
 import { PROVIDER_PATH, providerRoutes } from './provider';
-import { RELAY_PATH, relayRoutes } from './relay';
 import { createSiteApp } from './site/index';
 import type { State } from './state';
 

@@ -10,9 +10,9 @@
 import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { manifestSettings } from '../scripts/settings.mjs';
+import { type Channel, type Order, yuan } from './domain/payments/orders';
+import { readToken, type SignedFields, sign, token, verify } from './domain/payments/pay-sign';
 import { allowedOrigins, cors } from './guards';
-import { type Channel, type Order, yuan } from './orders';
-import { readToken, type SignedFields, sign, token, verify } from './pay-sign';
 
 /** The provider's merchant number of the service (a sample value). */
 export const MCH_ID = '1486302412';

@@ -4,7 +4,7 @@
 
 import * as fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type Bill, cents, figures, schedule } from '../service/bills';
+import { type Bill, cents, figures, schedule } from '../service/domain/bills';
 import { standIn } from './support/stand-in';
 
 const { state, app, api } = standIn();

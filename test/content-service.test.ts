@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { packagePolicy } from '../service/app';
-import { HOSTILE_ID } from '../service/content';
+import { HOSTILE_ID } from '../service/domain/content';
 import { png } from '../service/pictures/samples';
 import { standIn } from './support/stand-in';
 

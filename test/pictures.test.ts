@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { pixels } from '../e2e/pixels';
 import { PAY_LOGO_PATH, PAY_WAYS } from '../service/api/orders';
+import { manyGoods } from '../service/domain/points/seed';
 import { Canvas, linear, Path, svgPath } from '../service/pictures/drawing';
 import { letter } from '../service/pictures/lettering';
-import { manyGoods } from '../service/points-seed';
 import { standIn } from './support/stand-in';
 
 const { state, app, api } = standIn();

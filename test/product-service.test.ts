@@ -2,7 +2,7 @@
 // application records they keep per user.
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { H5Product } from '../service/market';
+import type { H5Product } from '../service/domain/market/records';
 import { createOutsideApp } from '../service/outside';
 import { State } from '../service/state';
 

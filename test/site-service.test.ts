@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { passesFilter } from '../service/api/site-app';
-import { seedCatalogue } from '../service/market';
+import { seedCatalogue } from '../service/domain/market/catalogue';
+import { SiteVisitors } from '../service/domain/site/visitors';
 import { png } from '../service/pictures/samples';
 import { dataBlock, sitePolicy } from '../service/site/index';
 import { readPicture } from '../service/site/pictures';
-import { SiteVisitors } from '../service/site/visitors';
 
 const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 

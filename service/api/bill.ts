@@ -4,11 +4,11 @@
 // the logged-in user's own: an id of another user's bill is refused like
 // one that does not exist.
 
-import { type Bill, CLASS_TEXT, checkBill, dueThisMonth, figures, yuan } from '../bills';
-import { isDateText } from '../clock';
-import type { User } from '../fixtures';
+import { type Bill, CLASS_TEXT, checkBill, dueThisMonth, figures, yuan } from '../domain/bills';
+import { isDateText } from '../domain/clock';
+import type { User } from '../domain/users';
+import { sesameLink } from '../domain/verification/steps';
 import type { State } from '../state';
-import { sesameLink } from './profile';
 import type { Endpoint, Form } from './types';
 
 const notLoggedIn = { code: 4001, msg: '请先登录', data: [] };

@@ -2,7 +2,7 @@
 // complaint progress records, and filing a complaint with up to five pictures.
 // Their replies count `errorcode` 2 as "found" or "accepted".
 
-import type { ComplaintFile } from '../content';
+import type { ComplaintFile } from '../domain/content';
 import type { Endpoint, Form } from './types';
 
 export const COMPLAINT_MIN = 20;

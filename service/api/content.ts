@@ -1,7 +1,7 @@
 // The content endpoints: the article lists and an article, the activities,
 // and the notices of the message centre.
 
-import { type Article, OUTSIDE, PIC } from '../content';
+import { type Article, OUTSIDE, PIC } from '../domain/content';
 import type { Endpoint, EndpointContext } from './types';
 
 const refuse = (msg: string) => ({ errorcode: 2, msg });

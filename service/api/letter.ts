@@ -10,7 +10,7 @@ import {
   queriedPerson,
   type ReportState,
   startCarrierAuth,
-} from '../reports';
+} from '../domain/reports';
 import type { Endpoint } from './types';
 
 const noUser = { errorcode: 2, msg: '用户不存在' };

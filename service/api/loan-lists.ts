@@ -6,9 +6,9 @@
 // matching H5 products, and its `num` is the next count (`num` + 10) while
 // more remain, else 0.
 
-import type { User } from '../fixtures';
-import { type Catalogue, type H5Product, labelsReply, listed } from '../market';
-import { applyState } from './market';
+import { applyState, labelsReply, listed } from '../domain/market/catalogue';
+import type { Catalogue, H5Product } from '../domain/market/records';
+import type { User } from '../domain/users';
 import type { Endpoint, Form } from './types';
 
 /** The amount bands of the filter (`money`), in yuan. */

@@ -2,8 +2,8 @@
 // registration and password changes.
 
 import { randomBytes } from 'node:crypto';
-import { type CodePurpose, DIGEST } from '../accounts';
-import type { User } from '../fixtures';
+import { type CodePurpose, DIGEST } from '../domain/accounts';
+import type { User } from '../domain/users';
 import type { State } from '../state';
 import type { Endpoint } from './types';
 

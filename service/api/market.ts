@@ -1,24 +1,10 @@
 // The marketplace endpoints of the Home tab: the home records (logged out and
 // logged in), the valuation step query, the banners and the activity.
 
-import type { User } from '../fixtures';
-import { type ApiProduct, commonLists, homeH5, listed, onService } from '../market';
+import { applyState, commonLists, homeH5, listed, onService } from '../domain/market/catalogue';
+import { sesameLink, valuationStatus } from '../domain/verification/steps';
 import { olderHomeReply } from './older-home';
-import { sesameLink } from './profile';
 import type { Endpoint } from './types';
-
-/** The valuation state: the user's own setting, else from the step (6 valued, 5 valuing, else not valued). */
-export function valuationStatus(user: User): number | string {
-  if (user.status !== undefined && user.status !== null) return user.status;
-  if (user.step === 6) return 1;
-  if (user.step === 5) return 6;
-  return 0;
-}
-
-/** The user's apply state of a member API product: the user's own, else the product's. */
-export function applyState(user: User, p: ApiProduct): number | string {
-  return user.apply_states?.[String(p.id)] ?? p.result;
-}
 
 export const marketEndpoints: Record<string, Endpoint> = {
   'Login/temp_index': ({ state, form, origin }) => {

@@ -2,10 +2,10 @@
 // in its older shape (behind the control setting `olderHome`), the channel
 // apply `Api/ChangjiePayOrder` and the app message of the second older home.
 
-import { applyChannel, channelRows, olderHomeStatus } from '../channels';
-import type { User } from '../fixtures';
+import { applyChannel, channelRows, olderHomeStatus } from '../domain/channels';
+import type { User } from '../domain/users';
+import { carrierPage } from '../domain/verification/steps';
 import type { Endpoint } from './types';
-import { carrierPage } from './verification';
 
 /** The `Api` endpoint that sends the user an app message (the download page). */
 export const APP_MESSAGE_PATH = 'Api/app_message';

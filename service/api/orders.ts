@@ -4,8 +4,16 @@
 // order call makes one pending order; what pays it is the provider's signed
 // notice (notify.ts), never a call of the client.
 
-import type { User } from '../fixtures';
-import { type Channel, memberOrder, memberPrice, type Order, type OrderSpec, reportOrder } from '../orders';
+import { maskMobile } from '../domain/masks';
+import {
+  type Channel,
+  memberOrder,
+  memberPrice,
+  type Order,
+  type OrderSpec,
+  reportOrder,
+} from '../domain/payments/orders';
+import type { User } from '../domain/users';
 import { alipayString, cashierAddress, gatewayRecord, h5Fragment, wxRecord } from '../provider';
 import type { State } from '../state';
 import type { Endpoint, EndpointContext } from './types';
@@ -24,11 +32,6 @@ export const PAY_WAYS: ReadonlyArray<{ type: string; way: string }> = [
 ];
 
 export const PAY_LOGO_PATH = '/pay/logo/';
-
-/** The phone number as the member cards show it: the middle four digits masked. */
-export function maskMobile(mobile: string): string {
-  return /^\d{11}$/.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
-}
 
 type Spec = (form: EndpointContext['form']) => OrderSpec | string;
 

@@ -3,11 +3,10 @@
 // by the ID number's birth date, and the Sesame score with the carrier page.
 // Replies carry `errcode` in place of `errorcode`.
 
-import type { User } from '../fixtures';
+import type { User } from '../domain/users';
+import { carrierPage, recordOf } from '../domain/verification/steps';
 import type { State } from '../state';
-import { recordOf } from '../verification';
 import type { Endpoint, Form } from './types';
-import { carrierPage } from './verification';
 
 export const PARTNER_ID = '5';
 /** The Sesame score from which the partner takes an application. */

@@ -2,14 +2,9 @@
 // the refusal lists, the application records, the appeal, the store, the
 // exchange and the records of exchanges and points.
 
-import { isDateText } from '../clock';
-import type { User } from '../fixtures';
-import { findProduct } from '../market';
+import { isDateText } from '../domain/clock';
+import { findProduct } from '../domain/market/catalogue';
 import {
-  APPEAL_MAX,
-  APPEAL_MAX_BYTES,
-  APPEAL_MAX_PICTURES,
-  type AppealFile,
   accountOf,
   addApplyRecord,
   appealable,
@@ -18,8 +13,10 @@ import {
   listedRecord,
   pageOf,
   recordOf,
-} from '../points';
-import { channelIds, channelsReply, ORDINARY_CHANNELS, VIP_CHANNELS } from '../points-seed';
+} from '../domain/points/ledger';
+import { APPEAL_MAX, APPEAL_MAX_BYTES, APPEAL_MAX_PICTURES, type AppealFile } from '../domain/points/records';
+import { channelIds, channelsReply, ORDINARY_CHANNELS, VIP_CHANNELS } from '../domain/points/seed';
+import type { User } from '../domain/users';
 import type { State } from '../state';
 import { pictureKind } from './complaints';
 import type { Endpoint, EndpointContext, Form } from './types';

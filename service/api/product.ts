@@ -2,9 +2,9 @@
 // the click count, the lender registration query and the application of a
 // member API product through the service.
 
-import type { User } from '../fixtures';
-import { type ApiProduct, findProduct, listed, type OrdinaryProduct, onService } from '../market';
-import { applyState } from './market';
+import { applyState, findProduct, listed, onService } from '../domain/market/catalogue';
+import type { ApiProduct, OrdinaryProduct } from '../domain/market/records';
+import type { User } from '../domain/users';
 import type { Endpoint } from './types';
 
 /** The detail record of a product: its list fields, then the detail's, lender addresses made full. */

@@ -1,8 +1,7 @@
 // The profile endpoints: the profile record of the Mine tab and the profile
 // page, and the head-picture upload.
 
-import { randomBytes } from 'node:crypto';
-import type { User } from '../fixtures';
+import { sesameLink } from '../domain/verification/steps';
 import type { Endpoint } from './types';
 
 /** The largest head picture the service keeps, in bytes. */
@@ -13,18 +12,6 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 function refuse(msg: string) {
   return { errorcode: 2, msg };
-}
-
-/**
- * The address of the user's Sesame-credit authorisation page on the outside origin: the user's own
- * setting when one is given ("" for none), else, from step 3 on, the current link with an opaque
- * token of the user's (a changed name or ID makes a new one); "" before step 3.
- */
-export function sesameLink(user: User, outsideOrigin: string): string {
-  if (user.sesame_url !== undefined && user.sesame_url !== null) return String(user.sesame_url);
-  if (!(user.step >= 3)) return '';
-  user.sesame_token ??= randomBytes(12).toString('hex');
-  return `${outsideOrigin}/sesame/authorize.html?token=${user.sesame_token}`;
 }
 
 /** The JPEG in an `img` field (bare base64 or a data address); a refusal text when it is none. */

@@ -2,10 +2,10 @@
 // page's route, the web product list with its membership check and route,
 // and the application log of the records pages.
 
-import { applicationsOf } from '../applications';
-import type { OrdinaryProduct } from '../market';
+import { applicationsOf } from '../domain/applications';
+import type { OrdinaryProduct } from '../domain/market/records';
+import { sesameLink } from '../domain/verification/steps';
 import { vipNeed } from '../site/endpoints';
-import { sesameLink } from './profile';
 import type { Endpoint } from './types';
 
 const refuse = (msg: string) => ({ errorcode: 2, msg });

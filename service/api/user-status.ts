@@ -2,7 +2,7 @@
 // and the region record (whether the user's region requires the verification
 // steps first, and the step the user stands at).
 
-import { sesameLink } from './profile';
+import { sesameLink } from '../domain/verification/steps';
 import type { Endpoint } from './types';
 
 const noUser = { errorcode: 2, msg: '用户不存在' };

@@ -3,9 +3,7 @@
 // partner end page asks. Done is `errorcode` 1 (the text "01" where step 2
 // goes on to step 4); a refusal is `errorcode` 2 with the reason in `info`.
 
-import { randomBytes } from 'node:crypto';
-import type { User } from '../fixtures';
-import type { State } from '../state';
+import type { User } from '../domain/users';
 import {
   AUDIT_FIELDS,
   auditAnswers,
@@ -16,13 +14,17 @@ import {
   CREDIT_FIELDS,
   creditAnswers,
   creditRefusal,
+} from '../domain/verification/answers';
+import {
+  carrierPage,
   idTakenElsewhere,
   recordOf,
   saveAudit,
   saveBasic,
   saveCredit,
-} from '../verification';
-import { sesameLink } from './profile';
+  sesameLink,
+} from '../domain/verification/steps';
+import type { State } from '../state';
 import type { Endpoint, EndpointContext, Form } from './types';
 
 const refuse = (info: string) => ({ errorcode: 2, msg: info, info });
@@ -153,10 +155,3 @@ export const verificationEndpoints: Record<string, Endpoint> = {
     return { errcode: '2', msg: '请先完成运营商认证', url: carrierPage(user, outsideOrigin) };
   },
 };
-
-/** The address of the user's carrier authorisation page of partner 5 on the outside origin. */
-export function carrierPage(user: User, outsideOrigin: string): string {
-  const r = recordOf(user);
-  r.carrier_token ??= randomBytes(12).toString('hex');
-  return `${outsideOrigin}/carrier/authorize.html?token=${r.carrier_token}`;
-}

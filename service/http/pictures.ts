@@ -3,7 +3,7 @@
 // the users' head pictures. A path with no picture answers 404.
 
 import { Hono } from 'hono';
-import type { HeadPictures } from '../heads';
+import type { HeadPictures } from '../domain/heads';
 import { hostPicture, marketPicture, payLogoPicture } from '../pictures/samples';
 
 const pngResponse = (bytes: Buffer) =>

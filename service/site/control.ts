@@ -2,9 +2,9 @@
 // visitor's state and the finished questionnaires.
 
 import { Hono } from 'hono';
+import { VISITOR_COOKIE } from '../domain/site/visitors';
 import { jsonObject } from '../guards';
 import type { State } from '../state';
-import { VISITOR_COOKIE } from './visitors';
 
 export function siteControl(state: State): Hono {
   const app = new Hono();

@@ -2,14 +2,14 @@
 // endpoints: the web home and its channel applies, the personal centre and
 // the head picture, the loans and the application records.
 
-import { applicationsOf, loansOf } from '../applications';
-import { applyChannel, channelRows, olderHomeStatus } from '../channels';
-import type { User } from '../fixtures';
-import { type Order, yuan } from '../orders';
+import { applicationsOf, loansOf } from '../domain/applications';
+import { applyChannel, channelRows, olderHomeStatus } from '../domain/channels';
+import { type Order, yuan } from '../domain/payments/orders';
+import type { Answers, Visitor } from '../domain/site/visitors';
+import type { User } from '../domain/users';
 import { jsapiFields, subjectOf } from '../provider';
 import type { State } from '../state';
 import { readPicture } from './pictures';
-import type { Answers, Visitor } from './visitors';
 
 export interface SiteContext {
   state: State;

@@ -15,11 +15,11 @@ import { buildSettings } from '../../scripts/settings.mjs';
 import { loginEndpoints } from '../api/login';
 import type { Form } from '../api/types';
 import { actOut } from '../api-app';
+import { checkAnswers } from '../domain/site/leads';
+import { type Answers, VISITOR_COOKIE, type Visitor } from '../domain/site/visitors';
 import { allowedOrigins, cors } from '../guards';
 import type { State } from '../state';
 import { jsapiOrder, type SiteContext, siteEndpoints } from './endpoints';
-import { checkAnswers } from './leads';
-import { type Answers, VISITOR_COOKIE, type Visitor } from './visitors';
 
 export interface SiteOptions {
   state: State;

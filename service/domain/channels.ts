@@ -5,8 +5,8 @@
 // Both the App API (`User/user_index` in its older shape, `Api/ChangjiePayOrder`)
 // and the web site's routes answer from here, so a user sees one state in both.
 
-import { valuationStatus } from './api/market';
-import type { User } from './fixtures';
+import type { User } from './users';
+import { valuationStatus } from './verification/steps';
 
 export interface Channel {
   id: number;

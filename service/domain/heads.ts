@@ -2,7 +2,7 @@
 // /uploads/head/: the seeded ones drawn (pictures/samples.ts), the uploaded ones from
 // memory under a name made from the uid and an upload count (never from input).
 
-import { seededHeadPicture } from './pictures/samples';
+import { seededHeadPicture } from '../pictures/samples';
 
 const NAME = /^[0-9A-Za-z_-]+\.(png|jpg|gif)$/;
 const TYPES: Record<string, string> = { png: 'image/png', gif: 'image/gif', jpg: 'image/jpeg' };

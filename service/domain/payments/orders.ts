@@ -11,8 +11,8 @@
 // later, 3 after it; 1 for a user who never had one. A report fee leaves one
 // paid query due (`letter_report_status` 1).
 
-import { isDateText } from './clock';
-import type { User } from './fixtures';
+import { isDateText } from '../clock';
+import type { User } from '../users';
 
 /** Membership prices by flag (1 first opening, 2 renewal) and months, in fen. */
 export const MEMBER_PRICES: Record<1 | 2, Record<number, number>> = {

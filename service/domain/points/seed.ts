@@ -1,10 +1,12 @@
 // Seed data of the points programme: the channels of the two refusal lists,
 // the store's goods, and the seeded users' records, ledgers and exchanges.
 
-import type { SeedCalendar } from './clock';
-import type { User } from './fixtures';
-import { type Catalogue, findProduct, type OrdinaryProduct } from './market';
-import { type ApplyRecord, accountOf, addLine, type Goods, type PointsStatus } from './points';
+import type { SeedCalendar } from '../clock';
+import { findProduct } from '../market/catalogue';
+import type { Catalogue, OrdinaryProduct } from '../market/records';
+import type { User } from '../users';
+import { accountOf, addLine } from './ledger';
+import type { ApplyRecord, Goods, PointsStatus } from './records';
 
 /** A channel of a refusal list: a catalogue product, with the fields the list shows in its place. */
 export interface ChannelEntry {

@@ -1,12 +1,9 @@
-// The verification record of a user: the answers of the basic, credit and
-// audit steps, the Sesame authorisation and score, and the carrier step of
-// partner 5; with the rules a save must pass and how each save moves the
-// verification step. The step itself is the user's `step`, which every
-// routing endpoint reads.
+// The answers of a user's verification steps (basic, credit and audit) and
+// the rules a save must pass, without a user: the offered options, each
+// step's checks and the answers as they are stored; with sample answers for
+// the seeds and the control API.
 
-import { randomBytes } from 'node:crypto';
 import { areaList } from '@vant/area-data';
-import type { User } from './fixtures';
 
 export interface BasicAnswers {
   name: string;
@@ -43,22 +40,6 @@ export interface AuditAnswers {
   debt: string;
   amount: string;
   term: string;
-}
-
-export interface VerificationRecord {
-  basic: BasicAnswers | null;
-  credit: CreditAnswers | null;
-  audit: AuditAnswers | null;
-  /** The Sesame authorisation passed for the name and ID now stored. */
-  authorised: boolean;
-  /** The Sesame score the service holds; null for none. */
-  score: number | null;
-  /** The score a passed authorisation grants; null: it grants none, and step 4 asks for it. */
-  grant: number | null;
-  /** The carrier authorisation of partner 5 is done. */
-  carrier: boolean;
-  /** The opaque token of the user's carrier page. */
-  carrier_token?: string;
 }
 
 export const BASIC_FIELDS = [
@@ -308,99 +289,6 @@ export function auditAnswers(get: Fields): AuditAnswers {
   return answers;
 }
 
-// ---- the record and the steps ----------------------------------------------------------
-
-/** What a passed authorisation grants when nobody set otherwise. */
-export const DEFAULT_GRANT = 700;
-
-export function emptyRecord(): VerificationRecord {
-  return {
-    basic: null,
-    credit: null,
-    audit: null,
-    authorised: false,
-    score: null,
-    grant: DEFAULT_GRANT,
-    carrier: false,
-  };
-}
-
-/** The user's record, made empty on first use. */
-export function recordOf(user: User): VerificationRecord {
-  user.verification ??= emptyRecord();
-  return user.verification;
-}
-
-/** A new Sesame link for the user: the old one is void from now on. */
-export function renewLink(user: User): void {
-  user.sesame_token = randomBytes(12).toString('hex');
-}
-
-/** The step rises to at least n; it never goes lower. */
-function raiseStep(user: User, n: number): void {
-  if (!(user.step >= n)) user.step = n;
-}
-
-/** The valuation state follows the step again (5 in progress, 6 valued). */
-function valuationFollowsStep(user: User): void {
-  delete user.status;
-}
-
-const sameId = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
-
-/** Whether another account holds this ID with its authorisation passed. */
-export function idTakenElsewhere(users: Iterable<User>, uid: number, id: string): boolean {
-  for (const other of users) {
-    if (other.uid === uid) continue;
-    const r = other.verification;
-    if (r?.basic && sameId(r.basic.id_card, id) && (r.authorised || other.step >= 4)) return true;
-  }
-  return false;
-}
-
-/** A first-time step 1: a changed name or ID voids the authorisation. Answers the next step, 2 or 3. */
-export function saveBasic(user: User, answers: BasicAnswers): 2 | 3 {
-  const r = recordOf(user);
-  const changed = r.basic !== null && (r.basic.name !== answers.name || !sameId(r.basic.id_card, answers.id_card));
-  r.basic = answers;
-  const next = r.credit ? 3 : 2;
-  if (changed) {
-    r.authorised = false;
-    r.score = null;
-    renewLink(user);
-    user.step = next;
-    valuationFollowsStep(user);
-  } else raiseStep(user, next);
-  return next;
-}
-
-/** A first-time step 2: answers whether the authorisation has passed already (on to step 4). */
-export function saveCredit(user: User, answers: CreditAnswers): boolean {
-  const r = recordOf(user);
-  r.credit = answers;
-  raiseStep(user, r.authorised ? 4 : 3);
-  return r.authorised;
-}
-
-/** A first-time step 4: the review and a new valuation start (step 5). */
-export function saveAudit(user: User, answers: AuditAnswers, score: number | undefined): void {
-  const r = recordOf(user);
-  r.audit = answers;
-  if (score !== undefined && r.score === null) r.score = score;
-  user.step = 5;
-  valuationFollowsStep(user);
-}
-
-/** The Sesame authorisation: fails on an 18-digit ID whose check character is wrong, else passes. */
-export function authorise(user: User): boolean {
-  const r = recordOf(user);
-  if (!identityHolds(r.basic?.id_card ?? '')) return false;
-  r.authorised = true;
-  if (r.score === null) r.score = r.grant;
-  raiseStep(user, 4);
-  return true;
-}
-
 // ---- sample answers --------------------------------------------------------------------
 
 /** An 18-digit ID card number with its check character, distinct per uid. */
@@ -449,113 +337,4 @@ export function sampleAudit(): AuditAnswers {
     amount: '5万元',
     term: '12个月',
   };
-}
-
-/** The records of the seeded users: 1001 an employee with a held score, 1003 an owner with "无" answers. */
-export function seedRecord(uid: number): VerificationRecord | undefined {
-  if (uid === 1001) {
-    return {
-      ...emptyRecord(),
-      basic: { ...sampleBasic(uid), name: '张伟', marital_status: '已婚', detailed_address: '文一西路588号' },
-      credit: { ...sampleCredit(), funds: '连续6个月以上', link_man1: '配偶', link_man1_name: '李娜' },
-      audit: sampleAudit(),
-      authorised: true,
-      score: 735,
-    };
-  }
-  if (uid === 1003) {
-    return {
-      ...emptyRecord(),
-      basic: {
-        name: '王强',
-        id_card: '320508197909234568',
-        marital_status: '离异',
-        education: '专科毕业',
-        now_address: '江苏省,苏州市,姑苏区',
-        detailed_address: '人民路88号',
-        qq: '',
-        wx_code: '',
-      },
-      credit: {
-        career: '企业主',
-        company_reg_time: '3年以上',
-        month_income: '50',
-        social_security: '无社保',
-        funds: '无公积金',
-        link_man1: '朋友',
-        link_man1_name: '赵敏',
-        link_man1_mobile: '13700002222',
-      },
-      audit: {
-        house: '无',
-        car: '无',
-        insurance_policy: '无',
-        credit_card: '无信用卡',
-        webank_x: '无',
-        webank_quota: '无',
-        debt: '',
-        amount: '10万元',
-        term: '24个月',
-      },
-      authorised: true,
-      grant: null,
-    };
-  }
-  return undefined;
-}
-
-// ---- the control API ---------------------------------------------------------------------
-
-export interface VerificationControl {
-  step?: number;
-  /** Sample answers for each step before the given one. */
-  fill?: boolean;
-  /** The score held (from step 4 on) or granted by the authorisation; null for none. */
-  score?: number | null;
-  /** The carrier step of partner 5 is done. */
-  carrier?: boolean;
-}
-
-/** Why a control body cannot be applied; undefined when it can. */
-export function controlRefusal(body: Record<string, unknown>): string | undefined {
-  const { step, fill, score, carrier } = body;
-  if (step !== undefined && !(Number.isInteger(step) && (step as number) >= 1 && (step as number) <= 6)) {
-    return 'step is a whole number from 1 to 6';
-  }
-  if (fill !== undefined && typeof fill !== 'boolean') return 'fill is true or false';
-  if (score !== undefined && score !== null && !(Number.isInteger(score) && (score as number) >= 0)) {
-    return 'score is a whole number or null';
-  }
-  if (carrier !== undefined && typeof carrier !== 'boolean') return 'carrier is true or false';
-  return undefined;
-}
-
-export function applyControl(user: User, body: VerificationControl): void {
-  const r = recordOf(user);
-  if (body.step !== undefined) {
-    const step = body.step;
-    user.step = step;
-    r.authorised = step >= 4;
-    valuationFollowsStep(user);
-    if (body.fill) {
-      if (step > 1) r.basic ??= sampleBasic(user.uid);
-      if (step > 2) r.credit ??= sampleCredit();
-      if (step > 4) r.audit ??= sampleAudit();
-    }
-  }
-  if (body.score !== undefined) {
-    r.grant = body.score;
-    r.score = user.step >= 4 ? body.score : null;
-  } else if (body.step !== undefined && body.step >= 4 && r.score === null) {
-    // Past the authorisation, which granted its score.
-    r.score = r.grant;
-  }
-  if (body.carrier !== undefined) r.carrier = body.carrier;
-}
-
-/** The valuation state by the Home tab's `status`: 1 valued, 6 in progress, else none. */
-export function valuationState(status: number | string): 'done' | 'running' | 'none' {
-  if (String(status) === '1') return 'done';
-  if (String(status) === '6') return 'running';
-  return 'none';
 }

@@ -1,9 +1,10 @@
 // The web site's checks of the questionnaire answers: the pages' own rules
-// and those the pages leave out (offered options only, numbers that read as
-// numbers, a real province and city).
+// (the service's copy of them, questionnaire.ts) and those the pages leave
+// out (offered options only, numbers that read as numbers, a real province
+// and city).
 
 import { areaList } from '@vant/area-data';
-import * as R from '../../widget/script/web/questionnaire-rules';
+import * as R from './questionnaire';
 import type { Answers } from './visitors';
 
 const provinces = new Set(Object.values(areaList.province_list));
@@ -26,9 +27,9 @@ const numeric = (text: string) => !Number.isNaN(R.readNumber(text));
 export function checkAnswers(step: 1 | 2 | 3, fields: Answers): string | null {
   const get = (name: string) => one(fields, name);
   if (step === 1) {
-    const s = Object.fromEntries(R.step1Fields({} as R.Step1).map(([k]) => [k, get(k)])) as unknown as R.Step1;
+    const s = Object.fromEntries(R.STEP1_FIELDS.map((k) => [k, get(k)])) as R.Step1;
     const bad = R.checkStep1(s);
-    if (bad) return bad.msg;
+    if (bad) return bad;
     if (!offered(R.AMOUNTS, s.amount)) return '请选择借款金额';
     if (!offered(R.TERMS, s.term)) return '请选择借款期限';
     if (!offered(R.PURPOSES, s.purpose)) return '请选择借款用途';
@@ -53,7 +54,7 @@ export function checkAnswers(step: 1 | 2 | 3, fields: Answers): string | null {
     };
     if (!offered(R.JOBS, job)) return '请选择职业';
     const bad = R.checkStep2(s);
-    if (bad) return bad.msg;
+    if (bad) return bad;
     if (job !== '企业主' && !numeric(get('income'))) return '请输入正确的每月收入';
     if (job === '上班族' && !offered(R.COMPANY_TYPES, s.companyType)) return '请选择单位性质';
     if (job === '上班族' && !offered(R.WORK_YEARS, s.workYear)) return '请选择单位工龄';
@@ -88,7 +89,7 @@ export function checkAnswers(step: 1 | 2 | 3, fields: Answers): string | null {
   if (!offered(R.HOUSE_PROPERTY, s.houseproperty)) return '请选择名下房产';
   if (!offered(R.CAR_PROPERTY, s.carproperty)) return '请选择名下车辆';
   const bad = R.checkStep3(s);
-  if (bad) return bad.msg;
+  if (bad) return bad;
   if (s.houseproperty !== '无房产') {
     if (!offered(R.HOUSES, s.house) || !offered(R.HOUSE_VALUES, s.houseassessment)) return '请选择房产情况';
     if (!isCity(s.houseaddress)) return '请选择房产所在城市';

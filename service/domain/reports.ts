@@ -21,9 +21,9 @@
 
 import { randomBytes } from 'node:crypto';
 import { daysBetween } from './clock';
-import type { User } from './fixtures';
-import { REPORT_FEE_FEN, yuan } from './orders';
-import { maskId, maskName } from './outside-verification';
+import { maskId, maskMobile, maskName } from './masks';
+import { REPORT_FEE_FEN, yuan } from './payments/orders';
+import type { User } from './users';
 
 /** Member allowance: this many free queries in any period of `VIP_DAYS` days. */
 export const VIP_FREE = 2;
@@ -157,10 +157,6 @@ export function buildReport(user: ReportUser, now: string): BuildOutcome {
 }
 
 // ---- the record ---------------------------------------------------------------------------------
-
-function maskMobile(mobile: string): string {
-  return /^\d{11}$/.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
-}
 
 /** Age in whole years on a day, from an 18-digit ID's birth date; undefined when it names none. */
 export function ageOn(idCard: string, today: string): number | undefined {

@@ -4,7 +4,7 @@
 // after too many wrong passwords.
 
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { seedPasswordDigests } from './fixtures';
+import { seedPasswordDigests } from './users';
 
 /** What a client sends as a password: an MD5 digest, 32 lower-case hexadecimal digits. */
 export const DIGEST = /^[0-9a-f]{32}$/;

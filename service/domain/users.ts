@@ -1,20 +1,19 @@
-// Seed data of the stand-in service: realistic users and their records. A
-// restart or a reset starts from here again.
+// The user record of the stand-in service, and the seeded users: realistic
+// users and their records, and their passwords. A restart or a reset starts
+// from here again.
 
 import { createHash } from 'node:crypto';
 import { type Bill, seedBills } from './bills';
 import type { SeedCalendar } from './clock';
-import type { ApplyRecord, PointsAccount } from './points';
-import { seedRecord, type VerificationRecord } from './verification';
-
-export type { Bill } from './bills';
+import type { ApplyRecord, PointsAccount } from './points/records';
+import { seedRecord, type VerificationRecord } from './verification/record';
 
 export interface User {
   uid: number;
   mobile: string;
   /** Verification step 1 to 6. */
   step: number;
-  /** Membership state: 1 not a member, 2 member, 3 expired; with an end date it follows the date (orders.ts). */
+  /** Membership state: 1 not a member, 2 member, 3 expired; with an end date it follows the date (payments/orders.ts). */
   is_vip: 1 | 2 | 3;
   /** The last day of the membership ("2030-12-31"); absent or "" for a user who never had one. */
   vip_end_time?: string;
@@ -45,7 +44,7 @@ export interface User {
   clicks?: Record<string, number>;
   /** The user's application records (`Integral/add_integral_log`), oldest first. */
   apply_log?: ApplyRecord[];
-  /** The points ledger, exchanges and appeals (`service/points.ts`); `integral` is the ledger's sum. */
+  /** The points ledger, exchanges and appeals (`points/ledger.ts`); `integral` is the ledger's sum. */
   points?: PointsAccount;
   /** Whether the user may appeal now: "0" or 0 refuses (`Integral/integral_apply_log`'s `convert`); absent: 1. */
   convert?: number | string;

@@ -8,7 +8,7 @@
 // characters, and lender addresses on the outside origin, one `javascript:`
 // and one relative.
 
-import type { ApiProduct, H5Product, OrdinaryProduct, ProductDetail } from './market';
+import type { ApiProduct, H5Product, OrdinaryProduct, ProductDetail } from './records';
 
 const CONDITIONS = [
   { logo_url: '/market/icon/id.png', name: '身份证' },

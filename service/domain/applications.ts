@@ -4,7 +4,7 @@
 // applications became. Seeded for user 1001; others have none.
 
 import type { SeedCalendar } from './clock';
-import type { User } from './fixtures';
+import type { User } from './users';
 
 export interface Application {
   id: number;

@@ -1,123 +1,14 @@
-// The marketplace catalogue of the stand-in service: loan categories, the
-// ordinary products, the member API and H5 products, the ticker of recent
-// applications, the banners and the activity pop-up; and the pictures they
-// name (logos, icons, banners, drawn in pictures/samples.ts), served on the
+// The marketplace catalogue of the stand-in service as it is seeded, and how
+// the replies read it: the loan categories, the ordinary products, the member
+// API and H5 products, the ticker of recent applications, the banners and the
+// activity pop-up (their records in records.ts). The pictures they name
+// (logos, icons, banners) are drawn in pictures/samples.ts and served on the
 // package origin under /market/.
 // Tests replace its lists through `POST /__control/market`.
 
-import { Hono } from 'hono';
-import { jsonObject } from './guards';
+import type { User } from '../users';
 import { marketH5Products, withHomeDetails } from './products';
-import type { State } from './state';
-
-export interface Category {
-  id: number;
-  title: string;
-  /** A path on this service (made a full address in replies), or a full address used as it is. */
-  icon: string;
-}
-
-/** One condition cell of a product's detail: an icon path on the service host and a caption. */
-export interface ApplyCondition {
-  logo_url: string;
-  name: string;
-}
-
-/**
- * What the product detail adds to a list record; every field may be missing, as the service may
- * leave it out. Lender addresses that start with "/" lie on the outside origin (made full
- * addresses in replies); any other address is sent as it is.
- */
-export interface ProductDetail {
-  apply_num?: number | string;
-  apply_condition?: ApplyCondition[];
-  /** Markup. */
-  application?: string;
-  /** Markup. */
-  product_description?: string;
-  repayment?: string;
-  quick_time?: number | string;
-  min_days?: number | string;
-  max_days?: number | string;
-  strategy?: string;
-  auto_register_type?: number | string;
-  auto_register_url?: string;
-  partner_id?: number | string;
-  link_url?: string;
-}
-
-export interface OrdinaryProduct {
-  id: number;
-  product_logo: string;
-  product_name: string;
-  subtitle: string;
-  min_money: number | string;
-  max_money: number | string;
-  rate: string;
-  rate_unit: string;
-  /** Points for an application: "2" earns `channel_integral` points. */
-  is_integral?: number | string;
-  channel_integral?: number | string;
-  /** The categories the product is listed under (not sent in lists). */
-  label_ids?: number[];
-  /** The detail page's fields (not sent in lists). */
-  detail?: ProductDetail;
-}
-
-export interface ApiProduct extends OrdinaryProduct {
-  apply_num: number | string;
-  /** The apply state a user has before applying (a user's own state wins). */
-  result: number | string;
-  /** Places left for new applications through the service; absent: no limit (not sent in lists). */
-  places?: number;
-}
-
-export interface H5Product extends OrdinaryProduct {
-  apply_num: number | string;
-  is_integral: string;
-  channel_integral: number | string;
-  success_rate: number | string;
-  /** False: listed in the member market only, not in the home record (not sent in lists). */
-  on_home?: boolean;
-}
-
-export interface TickerEntry {
-  name: string;
-  credit_quota: number | string;
-}
-
-export interface Banner {
-  id: number;
-  img_url: string;
-  link_url: string;
-  title: string;
-}
-
-export interface Activity {
-  display: number | string;
-  sus_url: string;
-  photo_url: string;
-  id: number;
-  title: string;
-  url: string;
-}
-
-/** Every list may be missing (null): the replies then carry no such field. */
-export interface Catalogue {
-  labels: Category[] | null;
-  data: OrdinaryProduct[] | null;
-  product: ApiProduct[] | null;
-  product_h: H5Product[] | null;
-  info: TickerEntry[] | null;
-  /** The ticker of the logged-in home record (`info` of `User/user_index`). */
-  info_user: TickerEntry[] | null;
-  banners: Banner[] | null;
-  activity: Activity | null;
-  /** The number of users who borrowed successfully. */
-  num: number;
-  /** The tap reports so far, per banner id and per activity id (not set through the control). */
-  taps: { banner: Record<string, number>; activity: Record<string, number> };
-}
+import type { Activity, ApiProduct, Catalogue, Category, H5Product, OrdinaryProduct } from './records';
 
 const CATEGORY_TITLES = ['新口子', '小额极速', '大额分期', '信用卡贷', '学生专享', '公积金贷'];
 
@@ -296,6 +187,11 @@ export function findProduct(market: Catalogue, id: unknown): FoundProduct | unde
   return h5 ? { kind: 'h5', product: h5 } : undefined;
 }
 
+/** The user's apply state of a member API product: the user's own, else the product's. */
+export function applyState(user: User, p: ApiProduct): number | string {
+  return user.apply_states?.[String(p.id)] ?? p.result;
+}
+
 /** The member H5 products of the home record: all but those listed in the member market only. */
 export function homeH5(list: H5Product[]): H5Product[] {
   return list.filter((p) => p.on_home !== false);
@@ -333,16 +229,4 @@ export function applyMarketChange(market: Catalogue, body: Record<string, unknow
     } else return `unknown field ${key}`;
   }
   return undefined;
-}
-
-/** POST /__control/market: replaces catalogue lists; GET answers the catalogue. */
-export function marketControl(state: State): Hono {
-  const app = new Hono();
-  app.get('/market', (c) => c.json(state.market));
-  app.post('/market', async (c) => {
-    const why = applyMarketChange(state.market, await jsonObject(c));
-    if (why) return c.json({ ok: false, msg: why }, 400);
-    return c.json(state.market);
-  });
-  return app;
 }
