@@ -7,17 +7,17 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { HttpBindings } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
 import { buildSettings } from '../scripts/settings.mjs';
-import { billControl } from './control-bills';
-import { contentControl } from './control-content';
-import { loginControl } from './control-login';
-import { orderControl } from './control-orders';
-import { pointsControl } from './control-points';
-import { verificationControl } from './control-verification';
-import { decodePath, jsonObject, onMalformed, wellFormedPath } from './guards';
+import { billControl } from './http/control/bills';
+import { contentControl } from './http/control/content';
+import { loginControl } from './http/control/login';
 import { marketControl } from './http/control/market';
+import { orderControl } from './http/control/orders';
 import { partnerControl } from './http/control/partner';
+import { pointsControl } from './http/control/points';
+import { siteControl } from './http/control/site';
+import { verificationControl } from './http/control/verification';
+import { decodePath, jsonObject, onMalformed, wellFormedPath } from './http/guards';
 import { marketPictureRoutes, payLogoRoutes, pictureRoutes } from './http/pictures';
-import { siteControl } from './site/control';
 import type { Fault, FaultKind, State } from './state';
 
 export interface AppOptions {

@@ -16,7 +16,7 @@ import {
   yuan,
 } from '../service/domain/payments/orders';
 import { sign, token } from '../service/domain/payments/pay-sign';
-import { notice, readAlipay, readWxPay } from '../service/provider';
+import { notice, readAlipay, readWxPay } from '../service/domain/payments/provider-orders';
 import { ORIGIN, OUTSIDE, standIn } from './support/stand-in';
 
 const { state, app, api: service } = standIn();

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { pixels } from '../e2e/pixels';
-import { PAY_LOGO_PATH, PAY_WAYS } from '../service/api/orders';
 import { manyGoods } from '../service/domain/points/seed';
+import { PAY_LOGO_PATH, PAY_WAYS } from '../service/http/api/orders';
 import { Canvas, linear, Path, svgPath } from '../service/pictures/drawing';
 import { letter } from '../service/pictures/lettering';
 import { standIn } from './support/stand-in';

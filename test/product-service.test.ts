@@ -3,7 +3,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { H5Product } from '../service/domain/market/records';
-import { createOutsideApp } from '../service/outside';
+import { createOutsideApp } from '../service/http/outside';
 import { State } from '../service/state';
 
 const state = new State();

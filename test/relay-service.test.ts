@@ -5,7 +5,7 @@
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RELAY_CODES_PER_HOUR } from '../service/domain/relay';
-import { createOutsideApp } from '../service/outside';
+import { createOutsideApp } from '../service/http/outside';
 import { State } from '../service/state';
 
 const ORIGIN = 'http://pkg.test';

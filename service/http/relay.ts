@@ -12,11 +12,11 @@
 
 import type { HttpBindings } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
-import { actOut, later } from '../api-app';
 import type { RelayEntry } from '../domain/relay';
-import { cors } from '../guards';
 import { captchaPicture } from '../pictures/samples';
 import type { LoggedRequest, State } from '../state';
+import { actOut, later } from './faults';
+import { cors } from './guards';
 
 export const RELAY_PATH = '/relay';
 export const RELAY_COOKIE = 'relay_client';

@@ -2,8 +2,8 @@
 
 import { Hono } from 'hono';
 import { applyMarketChange } from '../../domain/market/catalogue';
-import { jsonObject } from '../../guards';
 import type { State } from '../../state';
+import { jsonObject } from '../guards';
 
 /** POST /__control/market: replaces catalogue lists; GET answers the catalogue. */
 export function marketControl(state: State): Hono {

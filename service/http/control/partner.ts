@@ -2,8 +2,8 @@
 // number and the lender account check, and the older home service.
 
 import { Hono } from 'hono';
-import { jsonObject } from '../../guards';
 import type { State } from '../../state';
+import { jsonObject } from '../guards';
 
 /** Control routes of the partner lenders: the relay's last code per number and lender account check, and the older home service. */
 export function partnerControl(state: State): Hono {
