@@ -1,6 +1,7 @@
-// Head pictures of the users, served from the service host under
-// /uploads/head/: the seeded ones drawn (pictures/samples.ts), the uploaded ones from
-// memory under a name made from the uid and an upload count (never from input).
+// Head pictures of the users, which the service host serves under
+// /uploads/head/ (http/pictures.ts): the seeded ones drawn
+// (pictures/samples.ts), the uploaded ones from memory under a name made from
+// the uid and an upload count (never from input).
 
 import { seededHeadPicture } from '../pictures/samples';
 

@@ -7,7 +7,7 @@
 //   The report counts as expired (`report_effective_status` 2) once 20 days have passed since
 //   the day it was built.
 // - `report_sf`: the result of the last carrier query: 1 a build followed, 2 it failed.
-// - `letter_report_status`: 1 while a paid query is due (orders.ts grants it; a build spends it).
+// - `letter_report_status`: 1 while a paid query is due (domain/payments/orders.ts grants it; a build spends it).
 // - `free_queries`: free queries granted to the user, spent after the member allowance.
 // - `member_queries`: the days on which the member allowance was spent; a member has two
 //   free queries in any 30 days.

@@ -13,7 +13,7 @@ export interface User {
   mobile: string;
   /** Verification step 1 to 6. */
   step: number;
-  /** Membership state: 1 not a member, 2 member, 3 expired; with an end date it follows the date (payments/orders.ts). */
+  /** Membership state: 1 not a member, 2 member, 3 expired; with an end date it follows the date (domain/payments/orders.ts). */
   is_vip: 1 | 2 | 3;
   /** The last day of the membership ("2030-12-31"); absent or "" for a user who never had one. */
   vip_end_time?: string;
@@ -44,7 +44,7 @@ export interface User {
   clicks?: Record<string, number>;
   /** The user's application records (`Integral/add_integral_log`), oldest first. */
   apply_log?: ApplyRecord[];
-  /** The points ledger, exchanges and appeals (`points/ledger.ts`); `integral` is the ledger's sum. */
+  /** The points ledger, exchanges and appeals (`domain/points/ledger.ts`); `integral` is the ledger's sum. */
   points?: PointsAccount;
   /** Whether the user may appeal now: "0" or 0 refuses (`Integral/integral_apply_log`'s `convert`); absent: 1. */
   convert?: number | string;

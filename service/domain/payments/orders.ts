@@ -1,8 +1,8 @@
 // Orders and what a paid one grants. Amounts are integer fen throughout; the
 // client's `money` texts are read by a strict decimal rule and never pass
 // through a float. An order is made per pay call, pending until the first
-// valid payment notice (notify.ts) pays it; paying grants the membership term
-// or the report query once.
+// valid payment notice (http/notify.ts) pays it; paying grants the membership
+// term or the report query once.
 //
 // Grants: a membership ends at its current end + the months while it runs
 // (the end is today or later), else at today + the months; the day is kept

@@ -2,7 +2,7 @@
 // membership (`Order/`) and of the report fee (`Letter/`) for every pay way,
 // the web payment check, and the membership cards of the member pages. Every
 // order call makes one pending order; what pays it is the provider's signed
-// notice (notify.ts), never a call of the client.
+// notice (http/notify.ts), never a call of the client.
 
 import { maskMobile } from '../../domain/masks';
 import {
