@@ -1,5 +1,4 @@
-// Control routes of the partner lenders, for tests: the relay's last code per
-// number and the lender account check, and the older home service.
+// Control routes of the partner lenders, for tests.
 
 import { Hono } from 'hono';
 import type { State } from '../../state';
