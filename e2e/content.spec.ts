@@ -1,7 +1,7 @@
 // The article window and its frame, the sanitiser in the browser, and the
 // message centre with its notices.
 
-import { HOSTILE_ID, PICTURE_ID, TYPE3_ID } from '../service/content';
+import { HOSTILE_ID, PICTURE_ID, TYPE3_ID } from '../service/domain/content';
 import { openDiscover, pagesAsked, rowIds, scrollToEnd } from './content-helpers';
 import { expect, type Phone, test, USER_1001 } from './fixtures';
 import type { LabWindow } from './lab';

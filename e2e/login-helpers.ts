@@ -3,7 +3,7 @@
 
 import { createHash } from 'node:crypto';
 import type { Frame } from '@playwright/test';
-import { SEED_PASSWORDS } from '../service/fixtures';
+import { SEED_PASSWORDS } from '../service/domain/users';
 import { expect, type OpenOptions, type Phone } from './fixtures';
 import type { LabWindow } from './lab';
 

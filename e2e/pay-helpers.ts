@@ -3,7 +3,7 @@
 // the stand-in made.
 
 import type { Frame, FrameLocator } from '@playwright/test';
-import type { Order } from '../service/orders';
+import type { Order } from '../service/domain/payments/orders';
 import type { PayModuleName, PayOutcome } from '../shell/host/modules';
 import { expect, type Phone } from './fixtures';
 

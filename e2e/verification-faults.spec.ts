@@ -2,7 +2,7 @@
 // saves that bring no reply, replies of every kind the pages tell apart, a
 // lost `User/zm_check`, and taps while a save is on its way.
 
-import { sampleIdCard } from '../service/verification';
+import { sampleIdCard } from '../service/domain/verification/answers';
 import { expect, type Phone, test, USER_1001 } from './fixtures';
 import {
   choose,

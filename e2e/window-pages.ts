@@ -7,8 +7,8 @@
 
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { PICTURE_ID } from '../service/content';
-import { SITE_PAGES } from '../service/site';
+import { PICTURE_ID } from '../service/domain/content';
+import { SITE_PAGES } from '../service/http/site';
 import type { Phone } from './fixtures';
 
 export const WIDGET = resolve(import.meta.dirname, '..', 'widget');

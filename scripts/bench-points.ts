@@ -8,8 +8,8 @@
 //     plainly.
 
 import type { Browser, Page } from '@playwright/test';
-import { addLine } from '../service/points';
-import { manyGoods } from '../service/points-seed';
+import { addLine } from '../service/domain/points/ledger';
+import { manyGoods } from '../service/domain/points/seed';
 import type { RunningService } from '../service/server';
 import { inTurns, memberPage, overRuns, readyAt, settled } from './bench-kit';
 

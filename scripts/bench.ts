@@ -9,9 +9,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
-import { type Bill, seedBills } from '../service/bills';
-import type { SeedCalendar } from '../service/clock';
-import { type RiskRecord, riskRecord } from '../service/reports';
+import { type Bill, seedBills } from '../service/domain/bills';
+import type { SeedCalendar } from '../service/domain/clock';
+import { type RiskRecord, riskRecord } from '../service/domain/reports';
 import { type RunningService, startService } from '../service/server';
 import {
   CPU_SLOWDOWN,

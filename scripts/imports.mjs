@@ -109,12 +109,14 @@ export function upward(graph, layerOf) {
 /**
  * The stand-in's layers, lowest first: the domain records and their rules (`service/domain/`), the
  * aggregate state (`service/state.ts`), the routes (`service/http/`), and the application on top
- * (`service/app.ts`, `server.ts`, `main.ts`).
+ * (`service/app.ts`, `server.ts`, `main.ts`). The sample pictures (`service/pictures/`) sit with the
+ * domain at the bottom: they are plain drawing code that knows no records, state or routes, and both
+ * the head-picture store (a seeded user's picture) and the picture routes draw with them.
  */
 export function serviceLayer(file) {
   const rel = relative('service', file);
   if (rel.startsWith('..')) return rel.startsWith('../widget/') ? 99 : undefined;
-  if (rel.startsWith('domain/')) return 0;
+  if (rel.startsWith('domain/') || rel.startsWith('pictures/')) return 0;
   if (rel === 'state.ts') return 1;
   if (rel.startsWith('http/')) return 2;
   return 3;

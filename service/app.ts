@@ -1,24 +1,17 @@
 // The stand-in service on the package origin: the shell host, the built
-// package, the picture host's paths and the control API for tests. The
-// service API is served on the second origin (api-app.ts).
+// package, the picture host's paths and the control API for tests
+// (http/control/). The service API is served on the second origin
+// (http/api-app.ts).
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { HttpBindings } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
 import { buildSettings } from '../scripts/settings.mjs';
-import { billControl } from './control-bills';
-import { contentControl } from './control-content';
-import { loginControl } from './control-login';
-import { orderControl } from './control-orders';
-import { pointsControl } from './control-points';
-import { verificationControl } from './control-verification';
-import { decodePath, jsonObject, onMalformed, wellFormedPath } from './guards';
-import { marketControl, marketPictureRoutes } from './market';
-import { payLogoRoutes, pictureRoutes } from './pictures';
-import { partnerControl } from './relay';
-import { siteControl } from './site/control';
-import type { Fault, FaultKind, State } from './state';
+import { controlRoutes } from './http/control/index';
+import { decodePath, onMalformed, wellFormedPath } from './http/guards';
+import { marketPictureRoutes, payLogoRoutes, pictureRoutes } from './http/pictures';
+import type { State } from './state';
 
 export interface AppOptions {
   state: State;
@@ -150,18 +143,6 @@ function serveFile(c: Context<Env>, folder: string, rel: string, policy: string)
   return new Response(readFileSync(path), { headers });
 }
 
-const FAULT_KINDS: FaultKind[] = [
-  'drop',
-  'status',
-  'stall',
-  'stallBody',
-  'cut',
-  'notJson',
-  'reply',
-  'delay',
-  'dropAfter',
-];
-
 export function createApp(options: AppOptions): Hono<Env> {
   const { state } = options;
   const app = new Hono<Env>();
@@ -217,58 +198,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   app.route('/pay', payLogoRoutes());
 
   // ---- control API for tests ---------------------------------------------------------
-  // POST /__control/reset, with no body or {today: "2026-12-28"} or {now: "2026-12-28 12:00:00"}: the
-  // seeded state, its dates moved to that day (fixed on the clock) or to the machine's today.
-  app.post('/__control/reset', async (c) => {
-    const body = (await c.req.text()).trim() === '' ? {} : await jsonObject(c);
-    const value = body.now ?? body.today ?? null;
-    if (value !== null && typeof value !== 'string')
-      return c.json({ ok: false, msg: 'a date text or null expected' }, 400);
-    if (!state.reset(value)) return c.json({ ok: false, msg: `no date: ${value}` }, 400);
-    return c.json({ ok: true, ...state.clock.read(), fixed: state.clock.isFixed });
-  });
-  app.route('/__control', loginControl(state));
-  app.route('/__control', marketControl(state));
-  app.route('/__control', contentControl(state));
-  app.route('/__control', verificationControl(state, options.outsideOrigin));
-  app.route('/__control', billControl(state));
-  app.route('/__control', orderControl(state));
-  app.route('/__control', siteControl(state));
-  app.route('/__control', pointsControl(state));
-  app.route('/__control', partnerControl(state));
-  app.get('/__control/log', (c) => {
-    const path = c.req.query('path');
-    return c.json(path ? state.log.filter((e) => e.path === path) : state.log);
-  });
-  app.delete('/__control/log', (c) => {
-    state.log = [];
-    return c.json({ ok: true });
-  });
-  app.post('/__control/fault', async (c) => {
-    const body = (await jsonObject(c)) as { path?: string } & Partial<Fault>;
-    if (!body.path || !body.kind || !FAULT_KINDS.includes(body.kind)) {
-      return c.json({ ok: false, msg: `path and kind (${FAULT_KINDS.join(', ')}) expected` }, 400);
-    }
-    const { path, ...fault } = body;
-    state.faults.set(path, fault as Fault);
-    return c.json({ ok: true });
-  });
-  app.delete('/__control/fault', (c) => {
-    const path = c.req.query('path');
-    if (path) state.faults.delete(path);
-    else state.faults.clear();
-    return c.json({ ok: true });
-  });
-  app.get('/__control/users/:uid', (c) => {
-    const user = state.user(c.req.param('uid'));
-    return user ? c.json(user) : c.json({ ok: false }, 404);
-  });
-  app.post('/__control/users/:uid', async (c) => {
-    const user = state.user(c.req.param('uid'));
-    if (!user) return c.json({ ok: false }, 404);
-    Object.assign(user, await jsonObject(c));
-    return c.json(state.user(user.uid));
-  });
+  app.route('/__control', controlRoutes(state, options.outsideOrigin));
 
   return app;
 }

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
-import { createOutsideApp } from './outside';
+import { createOutsideApp } from './http/outside';
 import { State } from './state';
 
 export interface ServiceOptions {

@@ -1,17 +1,18 @@
 // The in-memory state of the stand-in service, with what tests control:
 // injected faults and the request log.
 
-import { Accounts, seedCredentials } from './accounts';
-import { Clock, SeedCalendar } from './clock';
-import { ContentStore } from './content';
-import { seedUsers, type User } from './fixtures';
-import { HeadPictures } from './heads';
-import { type Catalogue, seedCatalogue } from './market';
-import { Orders, refreshMembership } from './orders';
-import { type Goods, PAGE_SIZE as POINTS_PAGE_SIZE } from './points';
-import { seedGoods, seedPoints } from './points-seed';
-import { RelayDesk } from './relay';
-import { SiteVisitors } from './site/visitors';
+import { Accounts, seedCredentials } from './domain/accounts';
+import { Clock, SeedCalendar } from './domain/clock';
+import { ContentStore } from './domain/content';
+import { HeadPictures } from './domain/heads';
+import { seedCatalogue } from './domain/market/catalogue';
+import type { Catalogue } from './domain/market/records';
+import { Orders, refreshMembership } from './domain/payments/orders';
+import { type Goods, PAGE_SIZE as POINTS_PAGE_SIZE } from './domain/points/records';
+import { seedGoods, seedPoints } from './domain/points/seed';
+import { RelayDesk } from './domain/relay';
+import { SiteVisitors } from './domain/site/visitors';
+import { seedUsers, type User } from './domain/users';
 
 export type FaultKind =
   /** The connection closes with no HTTP answer. */

@@ -1,10 +1,11 @@
 // The stand-in's bill book: the checks it repeats, bills kept per user, the
-// figures it owns (in cents, by the rule written down in service/bills.ts),
-// the reminder of simple bills, the step of the add gate and the clock.
+// figures it owns (in cents, by the rule written down in
+// service/domain/bills.ts), the reminder of simple bills, the step of the add
+// gate and the clock.
 
 import * as fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type Bill, cents, figures, schedule } from '../service/bills';
+import { type Bill, cents, figures, schedule } from '../service/domain/bills';
 import { standIn } from './support/stand-in';
 
 const { state, app, api } = standIn();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { applyChannel, channelRows, olderHomeStatus } from '../service/channels';
-import type { User } from '../service/fixtures';
+import { applyChannel, channelRows, olderHomeStatus } from '../service/domain/channels';
+import type { User } from '../service/domain/users';
 
 const user = (over: Partial<User>): User =>
   ({

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { packagePolicy } from '../service/app';
-import { HOSTILE_ID } from '../service/content';
-import { png } from '../service/pictures';
+import { HOSTILE_ID } from '../service/domain/content';
+import { png } from '../service/pictures/samples';
 import { standIn } from './support/stand-in';
 
 const { state, app, api } = standIn();

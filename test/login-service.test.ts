@@ -8,8 +8,8 @@ import {
   PASSWORD_LOCK_MS,
   PASSWORD_MISS_WINDOW_MS,
   PasswordLock,
-} from '../service/accounts';
-import { SEED_PASSWORDS } from '../service/fixtures';
+} from '../service/domain/accounts';
+import { SEED_PASSWORDS } from '../service/domain/users';
 import { standIn } from './support/stand-in';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');

@@ -6,9 +6,17 @@
 import { addMonths as dfAddMonths, format } from 'date-fns';
 import * as fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addMonths, MEMBER_PRICES, membershipEnd, moneyFen, REPORT_FEE_FEN, stateOfEnd, yuan } from '../service/orders';
-import { sign, token } from '../service/pay-sign';
-import { notice, readAlipay, readWxPay } from '../service/provider';
+import {
+  addMonths,
+  MEMBER_PRICES,
+  membershipEnd,
+  moneyFen,
+  REPORT_FEE_FEN,
+  stateOfEnd,
+  yuan,
+} from '../service/domain/payments/orders';
+import { sign, token } from '../service/domain/payments/pay-sign';
+import { notice, readAlipay, readWxPay } from '../service/domain/payments/provider-orders';
 import { ORIGIN, OUTSIDE, standIn } from './support/stand-in';
 
 const { state, app, api: service } = standIn();

@@ -2,8 +2,8 @@
 // The stand-in's partner endpoints of partner 5 and the older home service.
 
 import { describe, expect, it } from 'vitest';
-import { ageOn } from '../service/api/partner';
-import { createApiApp } from '../service/api-app';
+import { ageOn } from '../service/http/api/partner';
+import { createApiApp } from '../service/http/api-app';
 import { State } from '../service/state';
 
 function service() {

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { pixels } from '../e2e/pixels';
-import { PAY_LOGO_PATH, PAY_WAYS } from '../service/api/orders';
-import { Canvas, linear, Path, svgPath } from '../service/drawing';
-import { letter } from '../service/lettering';
-import { manyGoods } from '../service/points-seed';
+import { manyGoods } from '../service/domain/points/seed';
+import { PAY_LOGO_PATH, PAY_WAYS } from '../service/http/api/orders';
+import { Canvas, linear, Path, svgPath } from '../service/pictures/drawing';
+import { letter } from '../service/pictures/lettering';
 import { standIn } from './support/stand-in';
 
 const { state, app, api } = standIn();
@@ -158,9 +158,9 @@ describe('the sample pictures', () => {
   });
 
   it('are drawn the same on every start; the captcha shows its own code', async () => {
-    const first = await import('../service/pictures');
+    const first = await import('../service/pictures/samples');
     vi.resetModules();
-    const again = await import('../service/pictures');
+    const again = await import('../service/pictures/samples');
     expect(again).not.toBe(first);
     for (const rel of ['banner/b2.png', 'logo/p3.png', 'activity/pop.png']) {
       expect(again.marketPicture(rel)).toEqual(first.marketPicture(rel));

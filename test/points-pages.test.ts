@@ -14,7 +14,7 @@ const apply = await import('../widget/html/applyRecord/apply-logic');
 const appeal = await import('../widget/html/applyRecord/appeal-logic');
 const store = await import('../widget/script/points-store');
 const { CountedPages } = await import('../widget/script/paging');
-const service = await import('../service/points');
+const service = await import('../service/domain/points/ledger');
 
 describe('refusal cards', () => {
   const channel = {

@@ -3,9 +3,9 @@
 
 import { Hono } from 'hono';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pointsControl } from '../service/control-points';
-import { createOutsideApp } from '../service/outside';
-import { png } from '../service/pictures';
+import { pointsControl } from '../service/http/control/points';
+import { createOutsideApp } from '../service/http/outside';
+import { png } from '../service/pictures/samples';
 import { State } from '../service/state';
 
 const state = new State();

@@ -2,8 +2,8 @@
 // application records they keep per user.
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { H5Product } from '../service/market';
-import { createOutsideApp } from '../service/outside';
+import type { H5Product } from '../service/domain/market/records';
+import { createOutsideApp } from '../service/http/outside';
 import { State } from '../service/state';
 
 const state = new State();

@@ -1,8 +1,8 @@
 // The stand-in's profile endpoints and head pictures.
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HEAD_PICTURE_MAX_BYTES } from '../service/api/profile';
-import { createOutsideApp } from '../service/outside';
+import { HEAD_PICTURE_MAX_BYTES } from '../service/http/api/profile';
+import { createOutsideApp } from '../service/http/outside';
 import { State } from '../service/state';
 
 const state = new State();

@@ -4,8 +4,8 @@
 // logged masked, and only the shell host's origin reads the answers.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createOutsideApp } from '../service/outside';
-import { RELAY_CODES_PER_HOUR } from '../service/relay';
+import { RELAY_CODES_PER_HOUR } from '../service/domain/relay';
+import { createOutsideApp } from '../service/http/outside';
 import { State } from '../service/state';
 
 const ORIGIN = 'http://pkg.test';

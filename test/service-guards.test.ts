@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../scripts/settings.mjs';
 import { createApp, isHashedAsset, packagePolicy, serviceOrigin } from '../service/app';
-import { allowedOrigins } from '../service/guards';
-import { createOutsideApp } from '../service/outside';
+import { allowedOrigins } from '../service/http/guards';
+import { createOutsideApp } from '../service/http/outside';
 import { State } from '../service/state';
 
 const dist = mkdtempSync(join(tmpdir(), 'jlb-guards-'));

@@ -1,5 +1,8 @@
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { checkAnswers } from '../service/site/leads';
+import { checkAnswers } from '../service/domain/site/leads';
+import * as service from '../service/domain/site/questionnaire';
+import * as web from '../widget/script/web/questionnaire-rules';
 import {
   checkStep1,
   checkStep2,
@@ -11,6 +14,32 @@ import {
   step2Fields,
   step3Fields,
 } from '../widget/script/web/questionnaire-rules';
+
+/** Texts that fall on either side of the checks: empty, blank, no number, bounds, names and ID numbers. */
+const EDGES = [
+  '',
+  ' ',
+  'abc',
+  '0',
+  '0.5',
+  '1',
+  '999',
+  '1000',
+  ' 30000 ',
+  '30000',
+  '30000.01',
+  '1000.5',
+  '张三',
+  '张',
+  '张a',
+  '欧阳娜娜娜娜',
+  '110105491231002',
+  '11010519491231002X',
+  '11010519491231002y',
+  '1101051949123100',
+  '有房',
+  '有车',
+];
 
 const step1: Step1 = {
   name: '张三',
@@ -226,5 +255,150 @@ describe('the site checks the answers again', () => {
     ).toBe('请输入正确的每月收入');
     expect(checkAnswers(3, step3Fields(step3))).toBeNull();
     expect(checkAnswers(3, step3Fields({ ...step3, tags: ['国企', '国企'] }))).toBe('请选择补充说明');
+  });
+});
+
+describe('the service’s copy of the rules answers as the pages’ rules do', () => {
+  it.each([
+    ['AMOUNTS', web.AMOUNTS, service.AMOUNTS],
+    ['TERMS', web.TERMS, service.TERMS],
+    ['PURPOSES', web.PURPOSES, service.PURPOSES],
+    ['MARRIED', web.MARRIED, service.MARRIED],
+    ['JOBS', web.JOBS, service.JOBS],
+    ['COMPANY_TYPES', web.COMPANY_TYPES, service.COMPANY_TYPES],
+    ['INCOME_WAYS', web.INCOME_WAYS, service.INCOME_WAYS],
+    ['WORK_YEARS', web.WORK_YEARS, service.WORK_YEARS],
+    ['REGISTER_TIMES', web.REGISTER_TIMES, service.REGISTER_TIMES],
+    ['SECURITY', web.SECURITY, service.SECURITY],
+    ['FUNDS', web.FUNDS, service.FUNDS],
+    ['HOUSE_PROPERTY', web.HOUSE_PROPERTY, service.HOUSE_PROPERTY],
+    ['HOUSES', web.HOUSES, service.HOUSES],
+    ['HOUSE_VALUES', web.HOUSE_VALUES, service.HOUSE_VALUES],
+    ['CAR_PROPERTY', web.CAR_PROPERTY, service.CAR_PROPERTY],
+    ['CARS', web.CARS, service.CARS],
+    ['CAR_VALUES', web.CAR_VALUES, service.CAR_VALUES],
+    ['CARD_STATUS', web.CARD_STATUS, service.CARD_STATUS],
+    ['SESAME', web.SESAME, service.SESAME],
+    ['URGENCY', web.URGENCY, service.URGENCY],
+    ['NOTES', web.NOTES, service.NOTES],
+    ['HAVE', web.HAVE, service.HAVE],
+  ])('offers the same %s', (_name, pages, own) => {
+    expect(own).toEqual([...pages]);
+  });
+
+  it('reads step 1’s fields in the order the page posts them, and posted texts and numbers alike', () => {
+    expect([...service.STEP1_FIELDS]).toEqual(web.step1Fields(step1).map(([k]) => k));
+    for (const [field, list] of [
+      ['houseproperty', web.HOUSE_PROPERTY],
+      ['carproperty', web.CAR_PROPERTY],
+      ['status', web.CARD_STATUS],
+      ['house', web.HOUSES],
+    ] as const) {
+      for (const shown of list) expect(service.postedText(field, shown), shown).toBe(web.postedText(field, shown));
+    }
+    for (const text of EDGES) expect(service.readNumber(text), text).toEqual(web.readNumber(text));
+  });
+
+  // Every field of each base answer set in turn set to each edge text: both copies must give the same refusal.
+  const differences = <T extends object>(
+    bases: T[],
+    pages: (s: T) => { msg: string } | null,
+    own: (s: T) => string | null,
+  ): string[] => {
+    const out: string[] = [];
+    for (const base of bases) {
+      for (const field of Object.keys(base) as Array<keyof T>) {
+        for (const text of EDGES) {
+          const s = { ...base, [field]: field === 'tags' ? (text ? [text] : []) : text };
+          const want = pages(s)?.msg ?? null;
+          const got = own(s);
+          if (got !== want) out.push(`${JSON.stringify(s)}: pages ${want}, service ${got}`);
+        }
+      }
+    }
+    return out;
+  };
+  const free: Step2 = { ...employee, job: '自由职业', freeIncome: '7000', freeIncomeWay: '现金发放' };
+  const withCar: Step3 = {
+    ...step3,
+    carproperty: '有车,接受抵押',
+    car_accept: '全款车',
+    carassessment: '10万至20万',
+    caraddress: '浙江省,杭州市',
+  };
+
+  it('refuses a table of step answers with the same message', () => {
+    expect(differences([step1], web.checkStep1, service.checkStep1)).toEqual([]);
+    expect(differences([employee, free, owner], web.checkStep2, service.checkStep2)).toEqual([]);
+    expect(differences([step3, withCar], web.checkStep3, service.checkStep3)).toEqual([]);
+  });
+
+  it('refuses any answers with the same message', () => {
+    const text = (...lists: ReadonlyArray<readonly string[]>) =>
+      fc.oneof(fc.constantFrom(...EDGES, ...lists.flat()), fc.string({ maxLength: 8 }));
+    fc.assert(
+      fc.property(
+        fc.record({
+          name: text(),
+          idcard: text(),
+          education: text(web.EDUCATION),
+          amount: text(web.AMOUNTS),
+          term: text(web.TERMS),
+          location: text(),
+          married: text(web.MARRIED),
+          purpose: text(web.PURPOSES),
+          wxh: text(),
+        }),
+        (s) => {
+          expect(service.checkStep1(s)).toBe(web.checkStep1(s)?.msg ?? null);
+        },
+      ),
+    );
+    fc.assert(
+      fc.property(
+        fc.record({
+          job: text(web.JOBS),
+          companyType: text(web.COMPANY_TYPES),
+          income: text(),
+          income_way: text(web.INCOME_WAYS),
+          workYear: text(web.WORK_YEARS),
+          freeIncome: text(),
+          freeIncomeWay: text(web.INCOME_WAYS),
+          registerTime: text(web.REGISTER_TIMES),
+          companyMonthlyIncome: text(),
+          security: text(web.SECURITY),
+          funds: text(web.FUNDS),
+        }),
+        (s) => {
+          expect(service.checkStep2(s)).toBe(web.checkStep2(s)?.msg ?? null);
+        },
+      ),
+    );
+    fc.assert(
+      fc.property(
+        fc.record({
+          houseproperty: text(web.HOUSE_PROPERTY),
+          house: text(web.HOUSES),
+          houseassessment: text(web.HOUSE_VALUES),
+          houseaddress: text(),
+          carproperty: text(web.CAR_PROPERTY),
+          car_accept: text(web.CARS),
+          carassessment: text(web.CAR_VALUES),
+          caraddress: text(),
+          webank: text(web.HAVE),
+          webank_quota: text(),
+          debt: text(),
+          chit: text(web.HAVE),
+          status: text(web.CARD_STATUS),
+          zmxy: text(web.SESAME),
+          notesText: text(web.NOTES),
+          tags: fc.array(text(web.NOTES), { maxLength: 3 }),
+          explain: text(web.URGENCY),
+        }),
+        (s) => {
+          expect(service.checkStep3(s)).toBe(web.checkStep3(s)?.msg ?? null);
+        },
+      ),
+    );
   });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { passesFilter } from '../service/api/site-app';
-import { seedCatalogue } from '../service/market';
-import { png } from '../service/pictures';
-import { dataBlock, sitePolicy } from '../service/site/index';
-import { readPicture } from '../service/site/pictures';
-import { SiteVisitors } from '../service/site/visitors';
+import { seedCatalogue } from '../service/domain/market/catalogue';
+import { SiteVisitors } from '../service/domain/site/visitors';
+import { passesFilter } from '../service/http/api/site-app';
+import { dataBlock, sitePolicy } from '../service/http/site/index';
+import { readPicture } from '../service/http/site/pictures';
+import { png } from '../service/pictures/samples';
 
 const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 

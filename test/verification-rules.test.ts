@@ -10,7 +10,7 @@ import {
   identityHolds,
   idRule as serviceIdRule,
   nameRule as serviceNameRule,
-} from '../service/verification';
+} from '../service/domain/verification/answers';
 import { regionNames, regionTree } from '../widget/script/region';
 import {
   AUDIT_PLACEHOLDER,

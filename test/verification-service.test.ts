@@ -3,7 +3,7 @@
 // pages' own requests, and the control API.
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sampleIdCard } from '../service/verification';
+import { sampleIdCard } from '../service/domain/verification/answers';
 import { standIn } from './support/stand-in';
 
 const { state, app, api: outside } = standIn();

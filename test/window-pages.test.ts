@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FRAME_PAGES, OPENED_AS, packagePages, WIDGET, windowPages } from '../e2e/window-pages';
-import { SITE_PAGES } from '../service/site';
+import { SITE_PAGES } from '../service/http/site';
 
 const PAGES = packagePages();
 const WINDOWS = windowPages().map((w) => w.page);

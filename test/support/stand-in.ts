@@ -2,7 +2,7 @@
 // (pages, control API) and the service's own host, which serves the API.
 
 import { createApp } from '../../service/app';
-import { createOutsideApp } from '../../service/outside';
+import { createOutsideApp } from '../../service/http/outside';
 import { State } from '../../service/state';
 
 export const ORIGIN = 'http://s.test';
