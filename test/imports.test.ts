@@ -1,9 +1,18 @@
-// The import graph of the stand-in service and of the shell: no circles, the
-// service's imports running down its layers only (domain, state, routes, the
-// application on top) and never into the client's pages.
+// The import graph of the stand-in service, the shell and the client's shared
+// library: no circles, the service's imports running down its layers only
+// (domain, state, routes, the application on top) and never into the client,
+// and the shared library importing no page.
 
 import { describe, expect, it } from 'vitest';
-import { circles, type ImportGraph, importGraph, outside, serviceLayer, upward } from '../scripts/imports.mjs';
+import {
+  circles,
+  type ImportGraph,
+  importGraph,
+  outside,
+  scriptLayer,
+  serviceLayer,
+  upward,
+} from '../scripts/imports.mjs';
 
 const arrows = (pairs: Array<[string, string]>) => pairs.map(([from, to]) => `${from} → ${to}`);
 const rings = (groups: string[][]) => groups.map((group) => group.join(' · '));
@@ -75,5 +84,19 @@ describe('the shell', () => {
     const shell = importGraph('shell');
     expect(shell.size).toBeGreaterThan(0);
     expect(rings(circles(shell))).toEqual([]);
+  });
+});
+
+describe('the shared library of the pages', () => {
+  const widget = importGraph('widget');
+  const script: ImportGraph = new Map([...widget].filter(([from]) => from.startsWith('widget/script/')));
+
+  it('has no import circles', () => {
+    expect(script.size).toBeGreaterThan(50);
+    expect(rings(circles(script))).toEqual([]);
+  });
+
+  it('imports no page', () => {
+    expect(arrows(upward(script, scriptLayer))).toEqual([]);
   });
 });

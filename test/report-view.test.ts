@@ -56,6 +56,18 @@ describe('table folding', () => {
   });
 });
 
+describe('the charts', () => {
+  const drawn = (sel: string) => app.querySelector(`${sel} svg.column-chart`) !== null;
+
+  it('are not drawn on the placeholders; a record draws them once, its absence draws them empty', () => {
+    const view = reportView(app);
+    expect([drawn('#lenderChart'), drawn('#contactChart')]).toEqual([false, false]);
+    view.empty();
+    expect([drawn('#lenderChart'), drawn('#contactChart')]).toEqual([true, true]);
+    expect(app.querySelectorAll('.column')).toHaveLength(0);
+  });
+});
+
 describe('filling', () => {
   it('keeps each absent slot’s own placeholder and fills the rest, values as text', () => {
     const view = reportView(app);

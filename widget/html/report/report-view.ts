@@ -117,6 +117,8 @@ const dayMarker = (m: DayMarker) => html`<i class="day-marker" data-kind=${m.kin
 export interface ReportView {
   /** Fills the page from a record, once. */
   fill(record: Rec): void;
+  /** The page stays without a record: the charts are drawn empty (until then they are not drawn). */
+  empty(): void;
   /** Makes the section heads tappable. */
   bindSections(): void;
   readonly element: HTMLElement;
@@ -396,13 +398,16 @@ export function reportView(app: HTMLElement, options: ViewOptions = {}): ReportV
     drawColumns(contactChart, columnLayout(contacts.labels, series, { width: chartWidth(contactChart), height: 455 }));
   }
 
+  // The placeholders: the charts are drawn once, by the record that fills them or by its absence.
   paint();
-  drawCharts();
 
   return {
     element: app,
     bindSections() {
       sectionsLive = true;
+    },
+    empty() {
+      drawCharts();
     },
     fill(r: Rec) {
       record = r;

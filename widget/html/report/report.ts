@@ -27,8 +27,10 @@ apiready(() => {
   padStatusBar(document.getElementById('header') as HTMLElement);
   api.addEventListener({ name: 'keyback' }, () => closeWin());
   letterPost(storedUid(), 'Letter/show_comprehensive_report', {}, (reply) => {
-    if (!reply) return pop('网络错误', 2000);
-    if (emptyInfo(reply.info)) return pop('报告生成异常，请联系客服！', 2000);
+    if (!reply || emptyInfo(reply.info)) {
+      view.empty();
+      return pop(reply ? '报告生成异常，请联系客服！' : '网络错误', 2000);
+    }
     const record = reply.info as Record<string, unknown>;
     view.fill(record);
     const scan = (record.yysValuat as { risk_scan_info?: Record<string, unknown> } | undefined)?.risk_scan_info;

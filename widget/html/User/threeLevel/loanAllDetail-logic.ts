@@ -6,7 +6,7 @@ import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { hostAddress } from '../../../script/addresses';
 import { getPicURL2, looseEquals, paramText, type Reply } from '../../../script/common';
 import { wholeNumber } from '../../../script/market-formats';
-import { safeMarkup } from '../../../script/markup';
+import type { Markup } from '../../../script/markup-later';
 import type { DetailButton } from '../../../script/product-apply';
 import { logoAddress, records } from '../../../script/product-rows';
 
@@ -81,7 +81,7 @@ export function fillHead(info: Reply, button: HTMLButtonElement, shown: DetailBu
 }
 
 /** The middle part, in the pages' order: the condition grid, "申请条件", "产品介绍", the rate and the repayment row. */
-export function fillBody(info: Reply): void {
+export function fillBody(info: Reply, { safeMarkup }: Pick<Markup, 'safeMarkup'>): void {
   render(conditionCells(info.apply_condition), byId('conditions'));
   byId('application').replaceChildren(safeMarkup(info.application, { linksAsText: true }));
   byId('description').replaceChildren(safeMarkup(info.product_description, { linksAsText: true }));

@@ -8,6 +8,7 @@
 import { api, apiready } from '../../../script/api';
 import { padStatusBar, type Reply } from '../../../script/common';
 import { quotientRange } from '../../../script/market-formats';
+import { type Markup, markupLater } from '../../../script/markup-later';
 import {
   applyProduct,
   type DetailParams,
@@ -38,10 +39,10 @@ let params: DetailParams = { id: undefined };
 const applying = new SingleFlight();
 
 /** Writes the record into the page, in the order the page has always filled it. */
-function fill(info: Reply): void {
+function fill(info: Reply, markup: Markup): void {
   fillHead(info, button, detailButton(info.result, isApiProduct(params)));
   setText('applyNum', applicantCount(info.apply_num));
-  fillBody(info);
+  fillBody(info, markup);
   setText('amount', quotientRange(info.min_money, info.max_money));
   setText('term', termText(info.max_days));
   const badge = badgeView(info.is_integral, info.channel_integral);
@@ -56,11 +57,15 @@ function fill(info: Reply): void {
 
 function load(): void {
   loadDetail(params, (record, phone) => {
-    fill(record);
-    const ctx = { params, record, phone, onSoldOut: () => showSoldOut(button) };
-    button.addEventListener('click', () => applying.run((release) => applyProduct(ctx, release)));
-    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('detail-shown')));
+    void markupLater().then((markup) => {
+      fill(record, markup);
+      const ctx = { params, record, phone, onSoldOut: () => showSoldOut(button) };
+      button.addEventListener('click', () => applying.run((release) => applyProduct(ctx, release)));
+      requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('detail-shown')));
+    });
   });
+  // The record's texts are markup: the sanitiser comes while the request is out.
+  void markupLater();
 }
 
 $('back').addEventListener('click', () => goBack(params));

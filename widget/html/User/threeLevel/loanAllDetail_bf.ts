@@ -6,6 +6,7 @@
 
 import { api, apiready } from '../../../script/api';
 import { padStatusBar, paramText, type Reply } from '../../../script/common';
+import { safeMarkup } from '../../../script/markup';
 import {
   applyByLink,
   type DetailParams,
@@ -36,7 +37,7 @@ function fill(info: Reply): void {
   fillHead(info, button, detailButton(info.result, isApiProduct(params), IDLE));
   // The count as sent.
   setText('applyNum', paramText(info.apply_num));
-  fillBody(info);
+  fillBody(info, { safeMarkup });
   setText('amount', paramText(info.min_money));
   setText('term', `${paramText(info.min_days)}天`);
   rangeSlider($('amountSlider'), {
