@@ -159,6 +159,9 @@ async function measureBills(browser: Browser, service: RunningService) {
     return tab?.contentDocument?.querySelector<HTMLElement>('.shell-refresh-header')?.dataset.state === 'idle';
   });
   user.bills = manyBills(service.state.seeds);
+  // A refresh of a tab that has settled, as a person pulls it: the idle work of the tabs (the slide
+  // shows' package, the pictures out of sight) has been done by then.
+  await settled(page);
   const [tab, bare] = await page.evaluate(async () => {
     const until = (window as unknown as { __until: Until }).__until;
     const frame = (name: string) =>
