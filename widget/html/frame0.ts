@@ -7,7 +7,7 @@
 // product page after a refused application) here.
 
 import { html, render } from 'lit-html';
-import { api, apiready, inShell } from '../script/api';
+import { api, apiready, atAttach } from '../script/api';
 import { expose, hrefURL, isLogin, looseEquals, onlineService, padStatusBar } from '../script/common';
 import {
   askValuationStep,
@@ -316,7 +316,7 @@ function startLoads(): void {
   if (isLogin() === false) page_temp();
   else page_load();
 }
-if (inShell) startLoads();
+atAttach(startLoads);
 
 initSlide();
 laterPicturesByIdle();

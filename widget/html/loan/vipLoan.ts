@@ -5,7 +5,7 @@
 // refused application.
 
 import { html, render } from 'lit-html';
-import { api, apiready } from '../../script/api';
+import { api, apiready, atAttach } from '../../script/api';
 import { AjaxJson2, closeWin, expose, looseEquals, padStatusBar, paramText, pop, Toast } from '../../script/common';
 import { type GatePage, listGate, membershipPopup } from '../../script/gates';
 import { H5List, MemberPager, openDetail } from '../../script/loan-lists';
@@ -255,11 +255,16 @@ $('back').addEventListener('click', () => closeWin('root', 1));
 for (const tab of tabHeaders) tab.addEventListener('click', () => tabs?.goTo(Number(tab.dataset.index), 1000));
 expose({ freshDataVIP });
 
+/** The tab the page opens on. */
+const openingTab = () => (looseEquals(api.pageParam.key, 0) ? 0 : 1);
+
+atAttach(() => {
+  setTab(openingTab());
+  firstLoad();
+});
+
 apiready(() => {
   padStatusBar($('header'));
   onScrollToBottom(30, () => pager.nextPage());
-  const key = looseEquals(api.pageParam.key, 0) ? 0 : 1;
-  setTab(key);
-  tabs = slideShow($('tabs'), { initial: key, autoHeight: true, onChange: setTab });
-  firstLoad();
+  tabs = slideShow($('tabs'), { initial: openingTab(), autoHeight: true, onChange: setTab });
 });

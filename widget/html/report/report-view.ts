@@ -383,10 +383,13 @@ export function reportView(app: HTMLElement, options: ViewOptions = {}): ReportV
   function drawCharts(): void {
     const lenderChart = app.querySelector('#lenderChart') as HTMLElement;
     const contactChart = app.querySelector('#contactChart') as HTMLElement;
+    // Both widths are read before either chart is drawn: one layout, not one for each.
+    const lenderWidth = chartWidth(lenderChart);
+    const contactWidth = chartWidth(contactChart);
     drawColumns(
       lenderChart,
       columnLayout(lender.labels, [{ name: '近6个月查询用户数量', values: lender.counts, color: '#179AFF' }], {
-        width: chartWidth(lenderChart),
+        width: lenderWidth,
         height: 305,
         top: 40,
       }),
@@ -395,7 +398,7 @@ export function reportView(app: HTMLElement, options: ViewOptions = {}): ReportV
       { name: '通话时长/秒', values: contacts.seconds, color: '#179AFF' },
       { name: '通话次数/次', values: contacts.calls, color: '#46E0B6' },
     ];
-    drawColumns(contactChart, columnLayout(contacts.labels, series, { width: chartWidth(contactChart), height: 455 }));
+    drawColumns(contactChart, columnLayout(contacts.labels, series, { width: contactWidth, height: 455 }));
   }
 
   // The placeholders: the charts are drawn once, by the record that fills them or by its absence.

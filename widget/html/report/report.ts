@@ -3,7 +3,7 @@
 // screen. The back arrow returns to the entry page (which reloads its status
 // on `report_back`), the back key only closes, "更新报告" asks first.
 
-import { api, apiready } from '../../script/api';
+import { api, apiready, atAttach } from '../../script/api';
 import { closeWin, padStatusBar, pop } from '../../script/common';
 import { pageDialog } from '../../script/dialog';
 import { letterPost, openRoad, storedUid } from '../../script/report-road';
@@ -23,9 +23,7 @@ document.getElementById('update')?.addEventListener('click', () => {
 const emptyInfo = (info: unknown) =>
   info === undefined || info === null || info === '' || (Array.isArray(info) && info.length === 0);
 
-apiready(() => {
-  padStatusBar(document.getElementById('header') as HTMLElement);
-  api.addEventListener({ name: 'keyback' }, () => closeWin());
+atAttach(() => {
   letterPost(storedUid(), 'Letter/show_comprehensive_report', {}, (reply) => {
     if (!reply || emptyInfo(reply.info)) {
       view.empty();
@@ -38,6 +36,11 @@ apiready(() => {
     // The bench reads this mark: every slot filled and both charts drawn, on the screen.
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('report-shown')));
   });
+});
+
+apiready(() => {
+  padStatusBar(document.getElementById('header') as HTMLElement);
+  api.addEventListener({ name: 'keyback' }, () => closeWin());
   document.getElementById('back')?.addEventListener('click', () => {
     openRoad('chkCredit', {}, false);
     api.sendEvent({ name: 'report_back' });

@@ -5,7 +5,7 @@
 // (script/product-apply.ts). Until a load is done the page shows its
 // placeholder values, and keeps them for good when it never is.
 
-import { api, apiready } from '../../../script/api';
+import { api, apiready, atAttach } from '../../../script/api';
 import { padStatusBar, type Reply } from '../../../script/common';
 import { quotientRange } from '../../../script/market-formats';
 import { type Markup, markupLater } from '../../../script/markup-later';
@@ -70,8 +70,11 @@ function load(): void {
 
 $('back').addEventListener('click', () => goBack(params));
 
-apiready(() => {
+atAttach(() => {
   params = readDetailParams(api.pageParam);
-  padStatusBar($('header'));
   load();
+});
+
+apiready(() => {
+  padStatusBar($('header'));
 });
