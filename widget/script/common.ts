@@ -6,6 +6,9 @@ import { api, inShell } from './api';
 import { keepFloatRoom } from './float-room';
 import { packagePage } from './page-utils';
 import { apiBase, picHost, serviceHost } from './settings';
+import type { OnReply, Reply, WebFailure } from './web-post';
+
+export { AjaxPostJson, AjaxPostJson_, type OnReply, type Reply, type WebFailure, type WebFields } from './web-post';
 
 // ---- local storage ------------------------------------------------------------
 
@@ -184,8 +187,6 @@ export function getPicURL2(): string {
 
 // ---- service requests -------------------------------------------------------------
 
-export type Reply = Record<string, unknown>;
-export type OnReply = (reply: Reply) => void;
 export type OnFailure = (failure: AjaxFailure) => void;
 
 /** The transport error toast of a failed request. */
@@ -265,63 +266,6 @@ export function AjaxJson2(
       } else if (reply && onReply) onReply(reply as Reply);
     }, onSettled),
   );
-}
-
-/** The report of a failed web-site request. */
-export interface WebFailure {
-  status: number;
-  statusText: string;
-  responseText: string;
-}
-
-/** Fields of a web-site post: a record, or name-value pairs in their order (a list repeats its `name[]`). */
-export type WebFields = Record<string, FieldValue> | Array<[string, string]>;
-
-async function webPost(
-  address: string,
-  fields: WebFields | undefined,
-  onReply?: OnReply,
-  onError?: (f: WebFailure) => void,
-) {
-  const form = new URLSearchParams();
-  for (const [k, v] of Array.isArray(fields) ? fields : Object.entries(fields ?? {})) form.append(k, String(v));
-  let status = 0;
-  let statusText = '';
-  let text = '';
-  try {
-    // On the host that served the page, whatever base the page names for its assets; inside the shell
-    // the web site is the service's own host.
-    const target = inShell ? `${serviceHost()}${address}` : new URL(address, location.href);
-    const r = await fetch(target, { method: 'POST', body: form, cache: 'no-store' });
-    status = r.status;
-    statusText = r.statusText;
-    text = await r.text();
-    if (!r.ok) throw new Error(statusText);
-    const reply = JSON.parse(text) as Reply;
-    onReply?.(reply);
-  } catch {
-    onError?.({ status, statusText, responseText: text });
-  }
-}
-
-/** Web-site post to "/Home" + path on the host that served the page. */
-export function AjaxPostJson(
-  path: string,
-  fields?: WebFields,
-  onReply?: OnReply,
-  onError?: (f: WebFailure) => void,
-): void {
-  void webPost(`/Home${path}`, fields, onReply, onError);
-}
-
-/** Web-site post to "/Home/User/" + path. */
-export function AjaxPostJson_(
-  path: string,
-  fields?: WebFields,
-  onReply?: OnReply,
-  onError?: (f: WebFailure) => void,
-): void {
-  void webPost(`/Home/User/${path}`, fields, onReply, onError);
 }
 
 /** A synchronous GET of a full address: the caller waits until the reply is handled. */

@@ -1,6 +1,8 @@
 // The web home of the older web user area: the credit estimate, a banner and
 // the recommended channels a member applies to, by the home status.
 
+// First, so that the status request is out before the rest evaluates.
+import './index-start';
 import { html, render } from 'lit-html';
 import { siteAddress } from '../../../script/addresses';
 import {
@@ -20,6 +22,7 @@ import { siteCurrency as formatCurrency } from '../../../script/site-amount';
 import { slideShow } from '../../../script/slides';
 import { siteValue } from '../../../script/web/site-data';
 import { applyLabel, STATUS_VIEWS } from '../../../script/web/web-home';
+import { homeStatus } from './index-start';
 import '../../../script/web/web-area.css';
 
 declare global {
@@ -122,7 +125,7 @@ function show(reply: Reply): void {
 const service = onlineService();
 is_click_flag = false;
 is_write_flag = false;
-AjaxPostJson_('user_index', {}, show);
+void homeStatus.then(show);
 
 service.addEventListener('click', () => window.qimoChatClick?.());
 $('getRecommend').addEventListener('click', () => {
