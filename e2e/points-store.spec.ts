@@ -195,6 +195,8 @@ test('short of points: "去赚积分" by the is_vip preference; a list opened fr
     }
   }
   expect(await phone.requests('Integral/integral_goods_convert')).toEqual([]);
+  // The list's window has ended its slide-in, so the tap lands on its back control.
+  await phone.settle();
   await phone.locate('lordinaryrefuse').locator('#back').click();
   await expect.poll(() => phone.windows()).toEqual(['root']);
 });
