@@ -11,8 +11,6 @@ export function bills(phone: Phone): FrameLocator {
 /** Starts the client with a user and shows the Bills tab with its rows. */
 export async function showBills(phone: Phone, options: OpenOptions = {}, rows = 6): Promise<void> {
   await phone.open({ user: USER_1001, ...options });
-  // The bar's taps work once its page is ready.
-  await phone.waitReady('root', 'footerNav');
   await phone.locate('root', 'footerNav').getByText('账单').click();
   await phone.waitReady('root', 'frame2');
   if (rows > 0) await expect(bills(phone).locator('.bill-item')).toHaveCount(rows);

@@ -20,8 +20,6 @@ test('logged out: the empty state, nothing sent, and both add buttons open the l
 }) => {
   await phone.open();
   await closeIntro(phone);
-  // The bar's taps work once its page is ready.
-  await phone.waitReady('root', 'footerNav');
   await phone.locate('root', 'footerNav').getByText('账单').click();
   await phone.waitReady('root', 'frame2');
   const tab = bills(phone);

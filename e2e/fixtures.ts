@@ -72,7 +72,7 @@ export class Phone {
     return `${this.serviceHost}/App/`;
   }
 
-  /** Opens the shell host: it starts the package into the root window. */
+  /** Opens the shell host: it starts the package into the root window, and its bottom navigation is ready. */
   async open(options: OpenOptions = {}): Promise<void> {
     if (options.user) {
       await this.page.goto(`${this.origin}/shell/settings.json`);
@@ -88,6 +88,8 @@ export class Phone {
     if (options.height !== undefined) q.set('height', String(options.height));
     await this.page.goto(`${this.origin}/?${q}`);
     await this.waitReady('root');
+    // The bottom navigation binds its taps as its page runs: a tap before that does nothing.
+    await this.waitReady('root', 'footerNav');
   }
 
   /** The iframe of a window's own page, or of a frame of it. */
@@ -184,6 +186,12 @@ export class Phone {
     await this.page.waitForFunction(() => document.getAnimations().length === 0, undefined, {
       timeout: STATE_TIMEOUT,
     });
+  }
+
+  /** Waits until a window's (or frame's) page is ready and every animation, its slide-in too, has ended. */
+  async waitShown(win: string, frame = '', times = 1): Promise<void> {
+    await this.waitReady(win, frame, times);
+    await this.settle();
   }
 
   // ---- the stand-in's control API ------------------------------------------------

@@ -281,24 +281,20 @@ test.describe('logging in', () => {
     await openLogin(phone);
     const login = phone.locate('login');
     // Each window's controls are tapped once its page is ready and its slide-in has ended.
-    const ready = async (win: string) => {
-      await phone.waitReady(win);
-      await phone.settle();
-    };
     await login.locator('#smsRegist').click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'login', 'register']);
-    await ready('register');
+    await phone.waitShown('register');
     await phone.locate('register').locator('#toLogin').click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'login']);
     await login.getByText('密码登录').click();
     await login.locator('#forget').click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'login', 'forgotPassword']);
-    await ready('forgotPassword');
+    await phone.waitShown('forgotPassword');
     await phone.locate('forgotPassword').locator('#back').click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'login']);
     await login.locator('#agreement').click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'login', 'agreement_register']);
-    await ready('agreement_register');
+    await phone.waitShown('agreement_register');
     await phone.locate('agreement_register').locator('#back').click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'lab', 'login']);
     await phone.settle();

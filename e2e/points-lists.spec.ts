@@ -20,8 +20,7 @@ const DETAIL = (phone: Phone) => `${phone.origin}/widget/html/User/threeLevel/lo
 async function openPage(phone: Phone, name: string, page: string) {
   const lab = await phone.openLab();
   await openFrom(lab, name, `${phone.origin}/widget/html/${page}`);
-  await phone.waitReady(name);
-  await phone.settle();
+  await phone.waitShown(name);
   return phone.locate(name);
 }
 

@@ -17,8 +17,7 @@ async function points(phone: Phone, uid = 1001): Promise<number> {
 async function openStore(phone: Phone, user = USER_1001) {
   await showMine(phone, { user });
   await entry(phone, 'refuse').click();
-  await phone.waitReady('store');
-  await phone.settle();
+  await phone.waitShown('store');
 }
 
 /** Opens a goods page from its tile. */

@@ -176,8 +176,6 @@ test.describe('network-error retry', () => {
   test('one tap runs each page’s last stored load once and closes the window', async ({ phone }) => {
     await phone.open({ user: USER_1001 });
     await phone.fault('Bill/bill_manager', { kind: 'drop', times: 1 });
-    // The bar's taps work once its page is ready.
-    await phone.waitReady('root', 'footerNav');
     await phone.locate('root', 'footerNav').getByText('账单').click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'netErr']);
     expect(await phone.toasts()).toContain('网络异常');
@@ -214,8 +212,6 @@ test.describe('network-error retry', () => {
   }) => {
     await phone.open({ user: USER_1001 });
     await phone.fault('Bill/bill_manager', { kind: 'drop', times: 2 });
-    // The bar's taps work once its page is ready.
-    await phone.waitReady('root', 'footerNav');
     await phone.locate('root', 'footerNav').getByText('账单').click();
     await expect.poll(() => phone.windows()).toEqual(['root', 'netErr']);
     await phone.waitReady('netErr');

@@ -98,8 +98,6 @@ test.describe('login and logout', () => {
   test('loginSuccess binds the user and shows tab 0, which reloads', async ({ phone }) => {
     await phone.open({ platform: 'android' });
     await closeIntro(phone);
-    // The bar's taps work once its page is ready.
-    await phone.waitReady('root', 'footerNav');
     await phone.locate('root', 'footerNav').getByText('账单').click();
     await expect.poll(() => phone.hook('groupIndex', 'root', 'group')).toBe(2);
     await phone.waitReady('root', 'frame2');
@@ -123,8 +121,6 @@ test.describe('login and logout', () => {
 
   test('logout shows tab 0 and binds the visitor', async ({ phone }) => {
     await phone.open({ platform: 'android', user: USER_1001 });
-    // The bar's taps work once its page is ready.
-    await phone.waitReady('root', 'footerNav');
     await phone.locate('root', 'footerNav').getByText('账单').click();
     await expect(phone.locate('root', 'frame2').locator('.bill-item')).toHaveCount(6);
     await expect.poll(() => phone.hook('pushBinding')).toEqual({ alias: '1001', tags: ['user'] });

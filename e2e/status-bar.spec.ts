@@ -43,8 +43,7 @@ test('with a status bar the headers of the account, partner and identity windows
   const lab = await phone.openLab();
   for (const [page, name, back, title] of WINDOWS) {
     await openFrom(lab, name, `widget://${page}.html`);
-    await phone.waitReady(name);
-    await phone.settle();
+    await phone.waitShown(name);
     const win = phone.locate(name);
     expect.soft(await topOf(phone, win.locator(back)), `${page}: back`).toBeGreaterThanOrEqual(STATUS_BAR);
     const heading = win.locator(title);

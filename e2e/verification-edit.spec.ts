@@ -27,8 +27,7 @@ const hub = (phone: Phone) => phone.locate(HUB);
 async function tapRow(phone: Phone, label: string, name: string, times = 1) {
   await phone.hook('clearLog');
   await hub(phone).locator('.list-row', { hasText: label }).click();
-  await phone.waitReady(name, '', times);
-  await phone.settle();
+  await phone.waitShown(name, '', times);
   return phone.locate(name);
 }
 
