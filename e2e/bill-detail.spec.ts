@@ -8,7 +8,8 @@ import { distance, hex, shot } from './pixels';
 
 async function openRow(phone: Phone, n: number, win: string) {
   await bills(phone).locator('.bill-item').nth(n).click();
-  await phone.waitReady(win);
+  // Its controls are tapped once its page is ready and its slide-in has ended.
+  await phone.waitShown(win);
   return phone.locate(win);
 }
 

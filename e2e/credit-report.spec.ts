@@ -145,8 +145,11 @@ test('a failed authorisation spends nothing; "重新生成" loads the person aga
   await expect(fail.locator('main')).toContainText('无需再付费或消耗免费次数。');
   expect(await reportState(phone, 1001)).toMatchObject({ built: false, report_sf: 2 });
   await phone.hook('clearLog');
+  // The person is asked for once more (the stand-in's log holds the first load's request too).
+  const asked = (await sent(phone, 'Letter/report_operators_info')).length;
+  expect(asked).toBe(1);
   await fail.locator('#again').click();
-  await expect.poll(() => sent(phone, 'Letter/report_operators_info')).toHaveLength(1);
+  await expect.poll(() => sent(phone, 'Letter/report_operators_info')).toHaveLength(asked + 1);
   const [again] = await opened(phone);
   expect([again?.name, again?.reload]).toEqual(['carrierOperator', true]);
   // The confirmation stays one window, loaded anew; the old authorisation page is replaced too.
